@@ -1,0 +1,79 @@
+// Start-up: choose the first page from the stored consent, then run the root.
+import { NotoSansSC_400Regular, NotoSansSC_700Bold } from '@expo-google-fonts/noto-sans-sc';
+import * as Font from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeedbackOverlay } from './components/feedback_overlay';
+import { wechat } from './platform/wechat';
+import { AppNavigator } from './routers/app_navigator';
+import type { RouteName } from './routers/route_types';
+import { debugLog } from './utils/log';
+import { Settings } from './utils/settings';
+import { Prefs } from './utils/storage';
+import { setSystemStatusBarColor } from './utils/utils';
+
+export const APP_TITLE = '岚汀校园';
+
+/** "/guide" on the very first run, "/launch" afterwards. */
+export async function chooseInitialRoute(): Promise<RouteName> {
+  const agreed = await Prefs.getBool('isAgreement');
+  return agreed === null ? '/guide' : '/launch';
+}
+
+function registerWechat(): void {
+  wechat
+    .register({
+      appId: Settings.wechatAppId,
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: Settings.wechatUniversalLink,
+    })
+    .then(() => wechat.isInstalled())
+    .then((installed) => debugLog(`微信是否安装? ==>> ${installed}`))
+    .catch(() => undefined);
+}
+
+export type MyAppProps = { initialRoute: RouteName; initialParams?: Record<string, unknown> };
+
+/** The root: WeChat registration once, portrait only, the overlay above every page. */
+export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.Element {
+  useEffect(() => {
+    registerWechat();
+    // Fonts load beside the first frames; text falls back to the system font meanwhile.
+    Font.loadAsync({ pf_m: NotoSansSC_400Regular, pf_b: NotoSansSC_700Bold }).catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  });
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1 }}>
+        <AppNavigator initialRouteName={initialRoute} initialParams={initialParams} />
+        <FeedbackOverlay />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** Registered as the app's root: waits for the first route, then runs MyApp. */
+export function Main(): React.JSX.Element | null {
+  const [route, setRoute] = useState<RouteName | null>(null);
+  useEffect(() => {
+    let live = true;
+    chooseInitialRoute()
+      .catch((): RouteName => '/guide')
+      .then((r) => {
+        if (!live) return;
+        setRoute(r);
+        setSystemStatusBarColor();
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (route === null) return null;
+  return <MyApp initialRoute={route} />;
+}

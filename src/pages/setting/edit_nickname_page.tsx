@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../../components/placeholder_page';
+import type { PageParam } from '../../routers/route_types';
+
+export function EditNicknamePage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
+  void pageParam;
+  return <PlaceholderPage title="" />;
+}

@@ -1,0 +1,52 @@
+// The one stack navigator: every route of the table plus the layer route for sheets and dialogs.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { LayerScreen } from '../components/layer';
+import { navigationRef } from '../utils/navigation_ref';
+import { onNavigationStateChange } from './navigation';
+import type { RootStackParamList, RouteName } from './route_types';
+import { routes, type RouteEntry } from './routers';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function screenFor(entry: RouteEntry): (props: NativeStackScreenProps<RootStackParamList>) => React.JSX.Element {
+  const Page = entry.page;
+  function RouteScreen({ route }: NativeStackScreenProps<RootStackParamList>): React.JSX.Element {
+    // A page that takes arguments keeps the push's map (null without one); others get nothing.
+    return entry.keepsParam ? <Page pageParam={route.params ?? null} /> : <Page />;
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return RouteScreen;
+}
+
+const screens = routes.map((entry) => ({ entry, component: screenFor(entry) }));
+
+export type AppNavigatorProps = {
+  initialRouteName: RouteName;
+  initialParams?: Record<string, unknown>;
+  onReady?: () => void;
+};
+
+export function AppNavigator({ initialRouteName, initialParams, onReady }: AppNavigatorProps): React.JSX.Element {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {screens.map(({ entry, component }) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={component as React.ComponentType<object>}
+            initialParams={entry.name === initialRouteName ? (initialParams as never) : undefined}
+          />
+        ))}
+        <Stack.Screen
+          name="__layer"
+          component={LayerScreen}
+          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,116 @@
+// goRouter / goBack: pushing by name and handing a back result to the opener.
+import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
+
+import { debugLog } from '../utils/log';
+import { navigationRef } from '../utils/navigation_ref';
+import { hideLoading, onblur } from '../utils/utils';
+import type { RootStackParamList, RouteName } from './route_types';
+import { findRoute } from './routers';
+
+export type BackResult = { isBack: boolean } & Record<string, unknown>;
+export type BackCallback = (result: BackResult) => void;
+
+type Pending = { callback?: BackCallback };
+
+// Pushes waiting to see their route appear, matched by name in push order.
+let awaiting: { name: string; entry: Pending }[] = [];
+const pending = new Map<string, Pending>();
+const results = new Map<string, Record<string, unknown>>();
+let liveKeys = new Set<string>();
+
+function isPlainMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function closed(key: string): void {
+  const entry = pending.get(key);
+  pending.delete(key);
+  const result = results.get(key);
+  results.delete(key);
+  // Runs as a later task, after the closed page is gone.
+  setTimeout(() => {
+    const copy: unknown = result === undefined ? undefined : JSON.parse(JSON.stringify(result));
+    hideLoading();
+    const isBack = isPlainMap(copy) && copy.isBack === true;
+    debugLog('返回上一页参数==========', JSON.stringify(copy ?? null), '    ', isPlainMap(copy) ? (copy.isBack ?? false) : false);
+    if (isBack && entry?.callback) entry.callback(copy as BackResult);
+  }, 0);
+}
+
+/** Called by the navigator on every state change: finds the routes that have closed. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const routes = state?.routes ?? [];
+  const live = new Set(routes.map((r) => r.key));
+  for (const route of routes) {
+    if (liveKeys.has(route.key)) continue;
+    const at = awaiting.findIndex((a) => a.name === route.name);
+    if (at >= 0) {
+      pending.set(route.key, awaiting[at].entry);
+      awaiting.splice(at, 1);
+    }
+  }
+  liveKeys = live;
+  for (const key of [...pending.keys()]) if (!live.has(key)) closed(key);
+  for (const key of [...results.keys()]) if (!live.has(key) && !pending.has(key)) results.delete(key);
+}
+
+type ParamOf<N extends RouteName> = RootStackParamList[N];
+
+/** Opens a route by name. A name outside the table opens nothing. */
+export function goRouter<N extends RouteName>(
+  name: N,
+  ...args: undefined extends ParamOf<N>
+    ? [pageParam?: ParamOf<N> | null, backCallback?: BackCallback | null]
+    : [pageParam: ParamOf<N>, backCallback?: BackCallback | null]
+): void {
+  const [pageParam, backCallback] = args;
+  onblur();
+  debugLog('onGenerateRoute==============', name, JSON.stringify(pageParam ?? null));
+  if (!findRoute(name) || !navigationRef.isReady()) return;
+  awaiting.push({ name, entry: { callback: backCallback ?? undefined } });
+  navigationRef.dispatch(StackActions.push(name, pageParam ?? undefined));
+}
+
+/** Closes the current page with {"isBack": true} plus params. */
+export function goBack(params?: Record<string, unknown> | null): void {
+  onblur();
+  hideLoading();
+  if (!navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  const result: Record<string, unknown> = { isBack: true, ...(params ?? {}) };
+  if (route) results.set(route.key, result);
+  if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+/** Plain pop without a result. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+/** Clears the whole stack to a new shell on its home page. */
+export function clearStackToApp(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { actIndex: 0 } }] }),
+  );
+}
+
+/** Replaces the current page by another route. */
+export function replaceRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N>): void {
+  if (!findRoute(name) || !navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, pageParam));
+}
+
+/** Plain push (no keyboard drop, no back callback), as the expired sign-in uses. */
+export function pushRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N>): void {
+  if (!findRoute(name) || !navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, pageParam));
+}
+
+/** Test helper. */
+export function resetNavigationState(): void {
+  awaiting = [];
+  pending.clear();
+  results.clear();
+  liveKeys = new Set();
+}

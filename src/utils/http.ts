@@ -1,0 +1,172 @@
+// The one road to the backend: JSON POST (and one GET) with the stored token,
+// the expired sign-in road and one toast for every transport failure.
+import { Api, type ApiKey } from './api';
+import { debugLog, redact, redactedJson } from './log';
+import { pushRoute } from '../routers/navigation';
+import { Settings } from './settings';
+import { Prefs } from './storage';
+import { toasts } from './utils';
+
+export type ApiResponse = { code: number; msg: string; data: unknown };
+
+export const NETWORK_ERROR_TEXT = '服务器网络异常，请稍后再试';
+
+/** Base URL plus path, with every "//" after the scheme collapsed into "/". */
+export function formUrl(base: string, path: string): string {
+  const full = base + path;
+  const at = full.indexOf('://');
+  if (at < 0) return full.replace(/\/\//g, '/');
+  return full.slice(0, at + 3) + full.slice(at + 3).replace(/\/\//g, '/');
+}
+
+/** Decodes a reply text into the envelope; missing fields read as 0 / "" / null. */
+export function decodeResponse(text: string | undefined | null): ApiResponse | undefined {
+  if (text === undefined || text === null) return undefined;
+  try {
+    const raw: unknown = JSON.parse(text);
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+    const r = raw as Record<string, unknown>;
+    return {
+      code: typeof r.code === 'number' ? r.code : Number(r.code ?? 0) || 0,
+      msg: typeof r.msg === 'string' ? r.msg : r.msg === undefined || r.msg === null ? '' : String(r.msg),
+      data: r.data ?? null,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+class Failure extends Error {}
+
+async function send(url: string, init: RequestInit): Promise<{ text: string; json: Record<string, unknown> }> {
+  const controller = new AbortController();
+  // Connect time-out only: once the reply has started the request waits without limit.
+  const timer = setTimeout(() => controller.abort(), Settings.connectTimeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status > 299) throw new Failure(`HTTP ${response.status}`);
+  const text = await response.text();
+  const json: unknown = JSON.parse(text);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Failure('reply is not an object');
+  return { text, json: json as Record<string, unknown> };
+}
+
+async function buildHeaders(): Promise<Record<string, string>> {
+  const token = await Prefs.getString('token');
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token !== null) headers.token = token;
+  debugLog('headers ---->>>>', JSON.stringify(redact(headers)));
+  return headers;
+}
+
+let loginPushPending = false;
+
+async function expiredSignIn(text: string): Promise<void> {
+  await Prefs.setString('uid', '');
+  await Prefs.setString('token', '');
+  await Prefs.setString('userinfo', '');
+  const first = !loginPushPending;
+  loginPushPending = true;
+  toasts(text, {
+    mask: true,
+    callback: first
+      ? () => {
+          loginPushPending = false;
+          pushRoute('/login', { type: 1 });
+        }
+      : undefined,
+  });
+}
+
+function failed(error: unknown): undefined {
+  toasts(NETWORK_ERROR_TEXT);
+  debugLog('error====================>', String(error));
+  return undefined;
+}
+
+export type PostOptions = {
+  /** Accepted for the callers' sake; the stored token is always what is sent. */
+  headers?: Record<string, unknown>;
+  remark?: string;
+};
+
+export const Http = {
+  async post(key: ApiKey, params: Record<string, unknown> = {}, options: PostOptions = {}): Promise<string | undefined> {
+    const url = formUrl(Settings.baseUrl, Api.apiServiceUrl[key]);
+    try {
+      const before = options.remark ?? '';
+      debugLog(`${before} - 访问前接口->>  ${url}`);
+      debugLog(`${before} - 访问前参数->> ${redactedJson(params)}`);
+      const body = JSON.stringify(params);
+      const headers = await buildHeaders();
+      const { text, json } = await send(url, { method: 'POST', headers, body });
+      const after = options.remark ?? '访问后';
+      debugLog(`${after} - 接口返回地址->>  ${url}`);
+      debugLog(`${after} - 接口提交参数->> ${redactedJson(params)}`);
+      debugLog(`${after} - 接口返回数据->> ${redactedJson(json)}`);
+      if (json.code === 401) {
+        await expiredSignIn('用户信息验证已失效\n请重新登录');
+        return undefined;
+      }
+      return text;
+    } catch (error) {
+      return failed(error);
+    }
+  },
+
+  async get(params: Record<string, string | number | boolean> = {}, _options: { headers?: Record<string, unknown> } = {}): Promise<string | undefined> {
+    const path = Api.apiServiceUrl.categoryList as string;
+    const query = Object.entries(params)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join('&');
+    const sep = path.includes('?') ? '&' : '?';
+    const url = formUrl(Settings.baseUrl, query ? `${path}${sep}${query}` : path);
+    try {
+      debugLog(`访问接口->>  ${url}`);
+      debugLog(`提交参数->> ${redactedJson(params)}`);
+      const headers = await buildHeaders();
+      const { text, json } = await send(url, { method: 'GET', headers });
+      if (json.code === 401) {
+        debugLog('需登录的接口：categoryList');
+        await expiredSignIn('用户信息验证已失效，请重新登录');
+        return undefined;
+      }
+      return text;
+    } catch (error) {
+      return failed(error);
+    }
+  },
+};
+
+export type UserStorage = {
+  nickname: string;
+  avatar: string;
+  uid: string;
+  token: string;
+  schoolId: string;
+  schoolName: string;
+};
+
+/** The stored user and school in one read. */
+export async function getUserStorage(): Promise<UserStorage> {
+  const read = async (k: string, fallback = ''): Promise<string> => (await Prefs.getString(k)) ?? fallback;
+  const result: UserStorage = {
+    nickname: await read('nickname'),
+    avatar: await read('avatar'),
+    uid: await read('uid'),
+    token: await read('token'),
+    schoolId: await read('schoolId'),
+    schoolName: await read('schoolName', '全部学校'),
+  };
+  debugLog('个人用户资料： ', redactedJson(result));
+  return result;
+}
+
+/** Test helper: forget a pending sign-in push. */
+export function resetHttpState(): void {
+  loginPushPending = false;
+}

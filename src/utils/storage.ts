@@ -1,0 +1,45 @@
+// The preference store: texts, booleans and text lists that outlive a restart.
+// "token" and "userinfo" carry the sign-in secret and go to the platform's secure store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../platform/secure_store';
+
+const SECURE_KEYS = new Set(['token', 'userinfo']);
+
+async function readRaw(key: string): Promise<string | null> {
+  return SECURE_KEYS.has(key) ? secureStore.get(key) : AsyncStorage.getItem(key);
+}
+
+async function writeRaw(key: string, value: string): Promise<void> {
+  if (SECURE_KEYS.has(key)) await secureStore.set(key, value);
+  else await AsyncStorage.setItem(key, value);
+}
+
+export const Prefs = {
+  getString: (key: string): Promise<string | null> => readRaw(key),
+  setString: (key: string, value: string): Promise<void> => writeRaw(key, value),
+
+  async getBool(key: string): Promise<boolean | null> {
+    const raw = await readRaw(key);
+    if (raw === null) return null;
+    return raw === 'true';
+  },
+  setBool: (key: string, value: boolean): Promise<void> => writeRaw(key, value ? 'true' : 'false'),
+
+  async getStringList(key: string): Promise<string[] | null> {
+    const raw = await readRaw(key);
+    if (raw === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.map((v) => String(v)) : null;
+    } catch {
+      return null;
+    }
+  },
+  setStringList: (key: string, value: string[]): Promise<void> => writeRaw(key, JSON.stringify(value)),
+
+  async remove(key: string): Promise<void> {
+    if (SECURE_KEYS.has(key)) await secureStore.remove(key);
+    else await AsyncStorage.removeItem(key);
+  },
+};

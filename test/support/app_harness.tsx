@@ -1,0 +1,53 @@
+// Renders the real app (navigator, overlay) at a chosen route against the stand-in backend.
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from '../../src/main';
+import type { RouteName } from '../../src/routers/route_types';
+import { navigationRef } from '../../src/utils/navigation_ref';
+import { overrideSettings } from '../../src/utils/settings';
+import { startBackend, type StandInBackend } from './stand_in_backend';
+
+/** Starts one stand-in backend for the file and points the app at it. */
+export function useStandInBackend(): { readonly current: StandInBackend } {
+  const holder: { current: StandInBackend } = { current: undefined as unknown as StandInBackend };
+  beforeAll(async () => {
+    holder.current = await startBackend();
+    overrideSettings({ baseUrl: holder.current.url });
+  });
+  beforeEach(() => holder.current.reset());
+  afterAll(async () => {
+    await holder.current.close();
+  });
+  return holder;
+}
+
+export async function renderApp(initialRoute: RouteName, initialParams?: Record<string, unknown>): Promise<RenderResult> {
+  const screen = render(<MyApp initialRoute={initialRoute} initialParams={initialParams} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return screen;
+}
+
+export type StackEntry = { name: string; params: unknown };
+
+/** The root stack, bottom first. */
+export function stack(): StackEntry[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+export function topRoute(): StackEntry | undefined {
+  const s = stack();
+  return s[s.length - 1];
+}
+
+/** Lets pending promise jobs and zero-delay tasks run. */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    if (jest.isMockFunction(setTimeout) || (setTimeout as unknown as { clock?: unknown }).clock) {
+      await jest.advanceTimersByTimeAsync(ms);
+    } else {
+      await new Promise((r) => setTimeout(r, ms));
+    }
+  });
+}

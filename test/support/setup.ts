@@ -1,0 +1,21 @@
+// Shared setup: platform stand-ins instead of native modules, and a clean slate per test.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The jest preset resolves *.native.ts first; tests use each seam's web/test implementation.
+jest.mock('../../src/platform/secure_store', () => jest.requireActual('../../src/platform/secure_store/index.ts'));
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  const { overlayStore } = jest.requireActual('../../src/utils/overlay_store') as typeof import('../../src/utils/overlay_store');
+  overlayStore.reset();
+  const nav = jest.requireActual('../../src/routers/navigation') as typeof import('../../src/routers/navigation');
+  nav.resetNavigationState();
+  const http = jest.requireActual('../../src/utils/http') as typeof import('../../src/utils/http');
+  http.resetHttpState();
+  const wx = jest.requireActual('../../src/platform/wechat') as typeof import('../../src/platform/wechat');
+  wx.wechatStandIn.reset();
+});
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
