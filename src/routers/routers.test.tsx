@@ -23,7 +23,7 @@ describe('route table', () => {
 describe('goRouter and goBack', () => {
   it('pushes nothing for a name outside the table', async () => {
     await renderApp('/forget');
-    act(() => goRouter('' as never));
+    act(() => (goRouter as (name: string) => void)(''));
     await flush();
     expect(stack().map((s) => s.name)).toEqual(['/forget']);
   });

@@ -33,7 +33,7 @@ export type StackEntry = { name: string; params: unknown };
 /** The root stack, bottom first. */
 export function stack(): StackEntry[] {
   if (!navigationRef.isReady()) return [];
-  return navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }
 
 export function topRoute(): StackEntry | undefined {

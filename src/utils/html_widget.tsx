@@ -1,0 +1,33 @@
+// Backend HTML as native views. The renderer maps tags to views; nothing is injected into a web page.
+import React from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { hexToColor, isEmptyItem, setFont } from './utils';
+
+type HtmlProps = { html: string; color?: string; fontSize?: number };
+
+function HtmlView({ html, color, fontSize }: HtmlProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const size = setFont(isEmptyItem(fontSize) ? (fontSize as number) : 28);
+  const baseStyle = {
+    color: hexToColor(isEmptyItem(color) ? (color as string) : '#333333'),
+    fontSize: size,
+    lineHeight: size * 1.6,
+    fontFamily: 'pf_m',
+  };
+  return (
+    <RenderHtml
+      contentWidth={width}
+      source={{ html }}
+      baseStyle={baseStyle}
+      systemFonts={['pf_m', 'pf_b']}
+      enableExperimentalMarginCollapsing
+    />
+  );
+}
+
+/** An HTML fragment shown as a column of views. */
+export function stringToHtmlWidget(html: string, options: { color?: string; fontSize?: number } = {}): React.JSX.Element {
+  return <HtmlView html={html} color={options.color} fontSize={options.fontSize} />;
+}
