@@ -8,7 +8,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets', 'svg');
 const outDir = path.join(root, 'assets', 'images');
 const fontDir = path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-sc');
-const fontFiles = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'].map((f) => path.join(fontDir, f));
+const fontFiles = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'].map((f) =>
+  path.join(fontDir, f),
+);
 
 function listSvgs(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

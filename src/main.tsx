@@ -1,5 +1,4 @@
 // Start-up: choose the first page from the stored consent, then run the root.
-import { NotoSansSC_400Regular, NotoSansSC_700Bold } from '@expo-google-fonts/noto-sans-sc';
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
@@ -16,6 +15,12 @@ import { Prefs } from './utils/storage';
 import { setSystemStatusBarColor } from './utils/utils';
 
 export const APP_TITLE = '岚汀校园';
+
+// Only the two weights the app uses, so the build carries two font files, not nine.
+const FONTS = {
+  pf_m: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
+  pf_b: require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'),
+};
 
 /** "/guide" on the very first run, "/launch" afterwards. */
 export async function chooseInitialRoute(): Promise<RouteName> {
@@ -43,7 +48,7 @@ export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.El
   useEffect(() => {
     registerWechat();
     // Fonts load beside the first frames; text falls back to the system font meanwhile.
-    Font.loadAsync({ pf_m: NotoSansSC_400Regular, pf_b: NotoSansSC_700Bold }).catch(() => undefined);
+    Font.loadAsync(FONTS).catch(() => undefined);
   }, []);
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);

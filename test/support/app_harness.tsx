@@ -22,7 +22,10 @@ export function useStandInBackend(): { readonly current: StandInBackend } {
   return holder;
 }
 
-export async function renderApp(initialRoute: RouteName, initialParams?: Record<string, unknown>): Promise<RenderResult> {
+export async function renderApp(
+  initialRoute: RouteName,
+  initialParams?: Record<string, unknown>,
+): Promise<RenderResult> {
   const screen = render(<MyApp initialRoute={initialRoute} initialParams={initialParams} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return screen;

@@ -1,4 +1,15 @@
 // React Native's fetch has no transport under Jest: requests use Node's fetch instead.
-import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Response } from 'undici';
+// undici reads performance.markResourceTiming when it loads, so that goes first.
+const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
+if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
-Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response, FormData: UndiciFormData });
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof import('undici');
+
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+  FormData: undici.FormData,
+});

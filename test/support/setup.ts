@@ -1,16 +1,22 @@
 // Shared setup: platform stand-ins instead of native modules, and a clean slate per test.
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import mockAsyncStorage from './async_storage_mock';
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('./async_storage_mock'));
 
 // The jest preset resolves *.native.ts first; tests use each seam's web/test implementation.
-jest.mock('../../src/platform/secure_store', () => jest.requireActual('../../src/platform/secure_store/index.ts'));
+jest.mock('../../src/platform/secure_store', () =>
+  jest.requireActual('../../src/platform/secure_store/index.ts'),
+);
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
-  const { overlayStore } = jest.requireActual('../../src/utils/overlay_store') as typeof import('../../src/utils/overlay_store');
+  const { overlayStore } = jest.requireActual(
+    '../../src/utils/overlay_store',
+  ) as typeof import('../../src/utils/overlay_store');
   overlayStore.reset();
-  const nav = jest.requireActual('../../src/routers/navigation') as typeof import('../../src/routers/navigation');
+  const nav = jest.requireActual(
+    '../../src/routers/navigation',
+  ) as typeof import('../../src/routers/navigation');
   nav.resetNavigationState();
   const http = jest.requireActual('../../src/utils/http') as typeof import('../../src/utils/http');
   http.resetHttpState();
@@ -18,4 +24,7 @@ beforeEach(async () => {
   wx.wechatStandIn.reset();
 });
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -33,4 +33,3 @@ export function startBackend(options?: {
 }): Promise<StandInBackend>;
 
 export const DEFAULT_REPLY: { code: number; msg: string; data: Record<string, never> };
-
