@@ -1,6 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { renderApp, flush, stack, topRoute } from '../../test/support/app_harness';
 import { showLoading } from '../utils/utils';
@@ -85,10 +83,3 @@ describe('goRouter and goBack', () => {
     expect(topRoute()?.name).toBe('/runErrandsOrderList');
   });
 });
-
-void Pressable;
-void Text;
-void View;
-void fireEvent;
-void screen;
-void React;

@@ -183,3 +183,48 @@ describe('decodeResponse and getUserStorage', () => {
     });
   });
 });
+
+describe('debug lines', () => {
+  it('never carry a secret from the parameters, the headers or the reply', async () => {
+    process.env.DEBUG_LOG = '1';
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await Prefs.setString('token', 'stored-token-1');
+      backend.current.reply('/api/personal/index', {
+        code: 1,
+        msg: 'ok',
+        data: { userinfo: { id: 7, token: 'reply-token-2', nickname: '小岚' } },
+      });
+      await Http.post('user_info', {
+        password: 'pw-3',
+        newpassword: 'pw-4',
+        captcha: '5566',
+        access_token: 'at-5',
+        refresh_token: 'rt-6',
+        secret: 'sec-7',
+        loginToken: 'lt-8',
+        card_number: '6222000011112222',
+        nickname: '可见',
+      });
+      const printed = log.mock.calls.flat().join('\n');
+      for (const secret of [
+        'stored-token-1',
+        'reply-token-2',
+        'pw-3',
+        'pw-4',
+        '5566',
+        'at-5',
+        'rt-6',
+        'sec-7',
+        'lt-8',
+        '6222000011112222',
+      ]) {
+        expect(printed).not.toContain(secret);
+      }
+      expect(printed).toContain('可见');
+    } finally {
+      delete process.env.DEBUG_LOG;
+      log.mockRestore();
+    }
+  });
+});
