@@ -3,7 +3,11 @@ import React from 'react';
 import { PlaceholderPage } from '../../components/placeholder_page';
 import type { PageParam } from '../../routers/route_types';
 
+function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
 export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
-  void pageParam;
-  return <PlaceholderPage title="" />;
+  const title = textOf(pageParam?.id) === '' ? '报价' : '编辑报价';
+  return <PlaceholderPage title={title} />;
 }

@@ -5,5 +5,5 @@ import type { PageParam } from '../../routers/route_types';
 
 export function SearchPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   void pageParam;
-  return <PlaceholderPage title="" />;
+  return <PlaceholderPage title="搜索" />;
 }

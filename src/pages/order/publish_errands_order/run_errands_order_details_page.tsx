@@ -3,7 +3,11 @@ import React from 'react';
 import { PlaceholderPage } from '../../../components/placeholder_page';
 import type { PageParam } from '../../../routers/route_types';
 
-export function RunErrandsOrderDetailsPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
+export function RunErrandsOrderDetailsPage({
+  pageParam,
+}: {
+  pageParam: PageParam | null;
+}): React.JSX.Element {
   void pageParam;
-  return <PlaceholderPage title="" />;
+  return <PlaceholderPage title="订单详情" />;
 }

@@ -3,5 +3,5 @@ import React from 'react';
 import { PlaceholderPage } from '../../../components/placeholder_page';
 
 export function RunErrandsOrderListPage(): React.JSX.Element {
-  return <PlaceholderPage title="" />;
+  return <PlaceholderPage title="我发布的跑腿" />;
 }

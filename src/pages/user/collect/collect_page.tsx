@@ -5,5 +5,5 @@ import type { PageParam } from '../../../routers/route_types';
 
 export function CollectPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   void pageParam;
-  return <PlaceholderPage title="" />;
+  return <PlaceholderPage title="我的收藏" />;
 }
