@@ -10,7 +10,11 @@ export function FeedbackOverlay(): React.JSX.Element | null {
   useEffect(() => overlayStore.subscribe(setItem), []);
   if (!item) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={item.mask ? 'auto' : 'box-none'} testID={item.mask ? 'overlay-mask' : 'overlay'}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={item.mask ? 'auto' : 'box-none'}
+      testID={item.mask ? 'overlay-mask' : 'overlay'}
+    >
       {item.kind === 'toast' ? (
         <View
           pointerEvents="none"

@@ -35,7 +35,10 @@ function closeLayer(id: number): void {
 }
 
 /** Shows a layer above the current page and returns at once with its controls. */
-export function openLayer(render: (controls: LayerControls) => React.ReactNode, options: LayerOptions = {}): LayerControls {
+export function openLayer(
+  render: (controls: LayerControls) => React.ReactNode,
+  options: LayerOptions = {},
+): LayerControls {
   layerSeq += 1;
   const id = layerSeq;
   layers.set(id, { render, options, closeRequested: false });
@@ -43,7 +46,10 @@ export function openLayer(render: (controls: LayerControls) => React.ReactNode, 
   return { close: () => closeLayer(id) };
 }
 
-export function LayerScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, '__layer'>): React.JSX.Element | null {
+export function LayerScreen({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, '__layer'>): React.JSX.Element | null {
   const id = route.params.id;
   const [entry] = useState(() => layers.get(id));
   const [closing, setClosing] = useState(false);

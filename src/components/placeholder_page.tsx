@@ -4,7 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { topAppBar } from '../utils/common_widget';
 
-export function PlaceholderPage({ title, children }: { title: string; children?: React.ReactNode }): React.JSX.Element {
+export function PlaceholderPage({
+  title,
+  children,
+}: {
+  title: string;
+  children?: React.ReactNode;
+}): React.JSX.Element {
   return (
     <View style={styles.page}>
       {topAppBar(title, '#ffffff')}

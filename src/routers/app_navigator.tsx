@@ -11,7 +11,9 @@ import { routes, type RouteEntry } from './routers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function screenFor(entry: RouteEntry): (props: NativeStackScreenProps<RootStackParamList>) => React.JSX.Element {
+function screenFor(
+  entry: RouteEntry,
+): (props: NativeStackScreenProps<RootStackParamList>) => React.JSX.Element {
   const Page = entry.page;
   function RouteScreen({ route }: NativeStackScreenProps<RootStackParamList>): React.JSX.Element {
     // A page that takes arguments keeps the push's map (null without one); others get nothing.
@@ -29,7 +31,11 @@ export type AppNavigatorProps = {
   onReady?: () => void;
 };
 
-export function AppNavigator({ initialRouteName, initialParams, onReady }: AppNavigatorProps): React.JSX.Element {
+export function AppNavigator({
+  initialRouteName,
+  initialParams,
+  onReady,
+}: AppNavigatorProps): React.JSX.Element {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
@@ -44,7 +50,11 @@ export function AppNavigator({ initialRouteName, initialParams, onReady }: AppNa
         <Stack.Screen
           name="__layer"
           component={LayerScreen}
-          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -32,7 +32,12 @@ function closed(key: string): void {
     const copy: unknown = result === undefined ? undefined : JSON.parse(JSON.stringify(result));
     hideLoading();
     const isBack = isPlainMap(copy) && copy.isBack === true;
-    debugLog('返回上一页参数==========', JSON.stringify(copy ?? null), '    ', isPlainMap(copy) ? (copy.isBack ?? false) : false);
+    debugLog(
+      '返回上一页参数==========',
+      JSON.stringify(copy ?? null),
+      '    ',
+      isPlainMap(copy) ? (copy.isBack ?? false) : false,
+    );
     if (isBack && entry?.callback) entry.callback(copy as BackResult);
   }, 0);
 }

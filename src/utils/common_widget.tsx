@@ -36,7 +36,14 @@ type BaseTitleBarProps = {
   backgroundColor: string;
 };
 
-function BaseTitleBar({ titleView, leadingView, rightView, rightTap, leftTap, backgroundColor }: BaseTitleBarProps): React.JSX.Element {
+function BaseTitleBar({
+  titleView,
+  leadingView,
+  rightView,
+  rightTap,
+  leftTap,
+  backgroundColor,
+}: BaseTitleBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="top-app-bar">
@@ -45,7 +52,13 @@ function BaseTitleBar({ titleView, leadingView, rightView, rightTap, leftTap, ba
           {titleView}
         </View>
         {leftTap ? (
-          <Pressable onPress={leftTap} style={styles.leading} accessibilityRole="button" accessibilityLabel="返回" testID="bar-back">
+          <Pressable
+            onPress={leftTap}
+            style={styles.leading}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="bar-back"
+          >
             {leadingView}
           </Pressable>
         ) : (
@@ -69,7 +82,11 @@ function RightView({ view, onTap }: { view: React.ReactNode; onTap: () => void }
 }
 
 /** The standard page bar. */
-export function topAppBar(title: string, backgroundColor: string, options: TopAppBarOptions = {}): React.JSX.Element {
+export function topAppBar(
+  title: string,
+  backgroundColor: string,
+  options: TopAppBarOptions = {},
+): React.JSX.Element {
   const isShowLeft = options.isShowLeft ?? 1;
   const useLeftClick = options.useLeftClick ?? false;
   const icon = isShowLeft === 2 ? BACK_ICONS[2] : isShowLeft === 3 ? BACK_ICONS[3] : BACK_ICONS[1];
@@ -85,7 +102,11 @@ export function topAppBar(title: string, backgroundColor: string, options: TopAp
   );
   const leadingView =
     isShowLeft !== 0 ? <Image source={icon} style={styles.backIcon} contentFit="contain" /> : <View />;
-  const leftTap = useLeftClick ? (options.leftClick ?? (() => undefined)) : isShowLeft !== 0 ? () => goBack() : undefined;
+  const leftTap = useLeftClick
+    ? (options.leftClick ?? (() => undefined))
+    : isShowLeft !== 0
+      ? () => goBack()
+      : undefined;
   const rightView = isEmptyItem(options.rightWidget) ? options.rightWidget : <View />;
   const rightTap = options.rightClick ?? (() => undefined);
   return (
@@ -133,12 +154,19 @@ export function CustomAlertDialog(props: CustomAlertDialogProps): React.JSX.Elem
         <Text style={[styles.dialogContent, { textAlign: props.textAlign }]}>{props.content}</Text>
         <View style={styles.buttonRow}>
           {props.showClose ? (
-            <Pressable style={({ pressed }) => [styles.button, pressed && styles.pressed]} onPress={props.onCancel}>
+            <Pressable
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              onPress={props.onCancel}
+            >
               <Text style={[styles.buttonText, { color: '#999999' }]}>{props.cancelText}</Text>
             </Pressable>
           ) : null}
           <Pressable
-            style={({ pressed }) => [styles.button, props.showClose && styles.leftRule, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              props.showClose && styles.leftRule,
+              pressed && styles.pressed,
+            ]}
             onPress={props.onConfirm}
           >
             <Text style={[styles.buttonText, { color: props.confirmColor }]}>{props.confirmText}</Text>
@@ -229,8 +257,19 @@ const styles = StyleSheet.create({
   leading: { height: '100%', paddingHorizontal: setWidth(30), justifyContent: 'center' },
   backIcon: { width: setWidth(20), height: setWidth(36) },
   right: { padding: 10 },
-  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#ffffff', minHeight: setWidth(200), borderRadius: 15, paddingTop: setWidth(20), overflow: 'hidden' },
+  dialogLayer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#ffffff',
+    minHeight: setWidth(200),
+    borderRadius: 15,
+    paddingTop: setWidth(20),
+    overflow: 'hidden',
+  },
   dialogTitle: {
     color: '#333333',
     fontSize: setFont(34),
@@ -255,6 +294,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   buttonText: { fontSize: setFont(34), fontFamily: 'pf_m' },
   empty: { width: '100%', alignItems: 'center', paddingTop: setWidth(100), paddingBottom: setWidth(80) },
-  emptyText: { marginTop: setWidth(30), color: '#999999', fontSize: setFont(28), fontFamily: 'pf_m', textAlign: 'center' },
+  emptyText: {
+    marginTop: setWidth(30),
+    color: '#999999',
+    fontSize: setFont(28),
+    fontFamily: 'pf_m',
+    textAlign: 'center',
+  },
   loadingBody: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
 });

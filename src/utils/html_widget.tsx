@@ -28,6 +28,9 @@ function HtmlView({ html, color, fontSize }: HtmlProps): React.JSX.Element {
 }
 
 /** An HTML fragment shown as a column of views. */
-export function stringToHtmlWidget(html: string, options: { color?: string; fontSize?: number } = {}): React.JSX.Element {
+export function stringToHtmlWidget(
+  html: string,
+  options: { color?: string; fontSize?: number } = {},
+): React.JSX.Element {
   return <HtmlView html={html} color={options.color} fontSize={options.fontSize} />;
 }

@@ -38,7 +38,10 @@ export function decodeResponse(text: string | undefined | null): ApiResponse | u
 
 class Failure extends Error {}
 
-async function send(url: string, init: RequestInit): Promise<{ text: string; json: Record<string, unknown> }> {
+async function send(
+  url: string,
+  init: RequestInit,
+): Promise<{ text: string; json: Record<string, unknown> }> {
   const controller = new AbortController();
   // Connect time-out only: once the reply has started the request waits without limit.
   const timer = setTimeout(() => controller.abort(), Settings.connectTimeoutMs);
@@ -51,7 +54,8 @@ async function send(url: string, init: RequestInit): Promise<{ text: string; jso
   if (response.status < 200 || response.status > 299) throw new Failure(`HTTP ${response.status}`);
   const text = await response.text();
   const json: unknown = JSON.parse(text);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Failure('reply is not an object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new Failure('reply is not an object');
   return { text, json: json as Record<string, unknown> };
 }
 
@@ -95,7 +99,11 @@ export type PostOptions = {
 };
 
 export const Http = {
-  async post(key: ApiKey, params: Record<string, unknown> = {}, options: PostOptions = {}): Promise<string | undefined> {
+  async post(
+    key: ApiKey,
+    params: Record<string, unknown> = {},
+    options: PostOptions = {},
+  ): Promise<string | undefined> {
     const url = formUrl(Settings.baseUrl, Api.apiServiceUrl[key]);
     try {
       const before = options.remark ?? '';
@@ -118,7 +126,10 @@ export const Http = {
     }
   },
 
-  async get(params: Record<string, string | number | boolean> = {}, _options: { headers?: Record<string, unknown> } = {}): Promise<string | undefined> {
+  async get(
+    params: Record<string, string | number | boolean> = {},
+    _options: { headers?: Record<string, unknown> } = {},
+  ): Promise<string | undefined> {
     const path = Api.apiServiceUrl.categoryList as string;
     const query = Object.entries(params)
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

@@ -10,7 +10,10 @@ export const Settings = {
   connectTimeoutMs: 300000,
   wechatAppId: read(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: read(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://campus.invalid/app/'),
-  wechatApiHost: read(process.env.EXPO_PUBLIC_WECHAT_API_HOST, 'https://api.weixin.qq.com').replace(/\/+$/, ''),
+  wechatApiHost: read(process.env.EXPO_PUBLIC_WECHAT_API_HOST, 'https://api.weixin.qq.com').replace(
+    /\/+$/,
+    '',
+  ),
   /** No committed value: without it WeChat sign-in reports itself unavailable. */
   wechatAppSecret: read(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET, ''),
 };

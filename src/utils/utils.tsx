@@ -28,7 +28,12 @@ export function toasts(
   text: string,
   options: { mask?: Mask; callback?: () => void; position?: 'bottom' | 'center' } = {},
 ): void {
-  overlayStore.show({ kind: 'toast', text, mask: maskOn(options.mask), position: options.position ?? 'bottom' });
+  overlayStore.show({
+    kind: 'toast',
+    text,
+    mask: maskOn(options.mask),
+    position: options.position ?? 'bottom',
+  });
   if (options.callback) setTimeOut(options.callback);
 }
 
@@ -161,7 +166,9 @@ export async function getDateTimeList(): Promise<DateTimeEntry[]> {
 export function stringToDate(text: string): Date {
   if (text === '') return new Date();
   const normal = text.replace(/\//g, '-');
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(normal);
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(
+    normal,
+  );
   const value = m
     ? new Date(
         Number(m[1]),
@@ -208,7 +215,11 @@ function NetworkImage({ url, width, height, fit }: ImageProps): React.JSX.Elemen
   if (failed) {
     return (
       <View style={[styles.errorBox, { width, height }]} testID="image-error">
-        <Image source={errorImg} style={{ width: setWidth(70), height: setWidth(70), marginBottom: setWidth(10) }} contentFit="cover" />
+        <Image
+          source={errorImg}
+          style={{ width: setWidth(70), height: setWidth(70), marginBottom: setWidth(10) }}
+          contentFit="cover"
+        />
       </View>
     );
   }
@@ -224,7 +235,12 @@ function NetworkImage({ url, width, height, fit }: ImageProps): React.JSX.Elemen
 }
 
 /** A cached network picture with the error placeholder. */
-export function imageWidget(url: string, width: number, height: number, options: { fit?: ImageContentFit | '' | null } = {}): React.JSX.Element {
+export function imageWidget(
+  url: string,
+  width: number,
+  height: number,
+  options: { fit?: ImageContentFit | '' | null } = {},
+): React.JSX.Element {
   return <NetworkImage key={url} url={url} width={width} height={height} fit={options.fit} />;
 }
 

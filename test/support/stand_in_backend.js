@@ -114,7 +114,8 @@ function startBackend(options = {}) {
         res.end(reply.__body !== undefined ? String(reply.__body) : '');
         return;
       }
-      const text = reply && reply.__raw !== undefined ? String(reply.__raw) : JSON.stringify(reply.__json ?? reply);
+      const text =
+        reply && reply.__raw !== undefined ? String(reply.__raw) : JSON.stringify(reply.__json ?? reply);
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...corsHeaders() });
       res.end(text);
     });

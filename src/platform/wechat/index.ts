@@ -27,7 +27,12 @@ export type WechatShareWebPage = {
   compressThumbnail: boolean;
 };
 
-export type WechatRegistration = { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string };
+export type WechatRegistration = {
+  appId: string;
+  doOnAndroid: boolean;
+  doOnIOS: boolean;
+  universalLink: string;
+};
 
 export type WechatCall =
   | { method: 'register'; args: WechatRegistration }
