@@ -1,9 +1,207 @@
-import React from 'react';
+// Picking a school: mode 1 scopes browsing on this device, mode 2 sets the user's own school.
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
 import type { PageParam } from '../../routers/route_types';
+import { goBack, popPage } from '../../routers/navigation';
+import { topAppBar } from '../../utils/common_widget';
+import { Http, decodeResponse } from '../../utils/http';
+import { eventBus, SetSchoolId } from '../../utils/status_event';
+import { Prefs } from '../../utils/storage';
+import {
+  hideLoading,
+  onblur,
+  setFont,
+  setWidth,
+  showLoading,
+  toasts,
+  toastsSuccess,
+} from '../../utils/utils';
+import { MyBehavior } from '../1module/small_components';
+
+const GET_LOC = require('../../../assets/images/home/getLoc.png');
+
+type SchoolItem = { id: unknown; title: string };
+type LetterGroup = { letter: string; lists: SchoolItem[] };
+
+function asRecords(v: unknown): Record<string, unknown>[] {
+  return Array.isArray(v)
+    ? v.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object')
+    : [];
+}
+
+function toSchool(r: Record<string, unknown>): SchoolItem {
+  return { id: r.id, title: r.title === undefined || r.title === null ? '' : String(r.title) };
+}
+
+function readMode(pageParam: PageParam | null): number {
+  const type = pageParam?.type;
+  return type === undefined || type === null ? 1 : Number(type);
+}
 
 export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
-  void pageParam;
-  return <PlaceholderPage title="" />;
+  const mode = readMode(pageParam);
+  const [nearby, setNearby] = useState<SchoolItem[]>([]);
+  const [letters, setLetters] = useState<LetterGroup[]>([]);
+  const mounted = useRef(true);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const sectionRefs = useRef<(View | null)[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const text = await Http.post('universityList', {
+        search: '',
+        latitude: '29.5061',
+        longitude: '106.6066',
+      });
+      const res = decodeResponse(text);
+      if (!mounted.current || res?.code !== 1) return;
+      const data = (res.data ?? {}) as Record<string, unknown>;
+      setNearby(asRecords(data.nearby).map(toSchool));
+      setLetters(
+        asRecords(data.letter).map((g) => ({
+          letter: g.letter === undefined || g.letter === null ? '' : String(g.letter),
+          lists: asRecords(g.lists).map(toSchool),
+        })),
+      );
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const saveSchoolInfo = async (item: SchoolItem): Promise<void> => {
+    await Prefs.setString('schoolId', item.id === undefined || item.id === null ? '' : String(item.id));
+    await Prefs.setString('schoolName', item.title);
+    eventBus.fire(new SetSchoolId());
+    popPage();
+  };
+
+  const submitEditUserInfo = async (id: unknown): Promise<void> => {
+    showLoading('提交中...');
+    const text = await Http.post('edit_user_info', { university_id: Math.trunc(Number(id)) });
+    hideLoading();
+    const res = decodeResponse(text);
+    if (res === undefined) return;
+    if (res.code === 1) {
+      // Only the page that asked may close; after a manual back the stack has moved on.
+      toastsSuccess('设置成功', () => {
+        if (mounted.current) goBack();
+      });
+    } else {
+      toasts(res.msg);
+    }
+  };
+
+  const choose = (item: SchoolItem): void => {
+    if (mode === 2) void submitEditUserInfo(item.id);
+    else void saveSchoolInfo(item);
+  };
+
+  const jumpTo = (index: number): void => {
+    const section = sectionRefs.current[index];
+    if (!section) return;
+    section.measureInWindow((_x, y) => {
+      const offset = y + scrollY.current - (StatusBar.currentHeight ?? 0) - setWidth(190);
+      scrollRef.current?.scrollTo({ y: Math.max(0, offset), animated: true });
+    });
+  };
+
+  const chip = (item: SchoolItem, key: string): React.JSX.Element => (
+    <Pressable key={key} style={styles.chip} onPress={() => choose(item)}>
+      <Text style={styles.chipText}>{item.title}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} onTouchStart={onblur}>
+      {topAppBar('选择学校', '#ffffff')}
+      <View style={styles.head}>
+        <Text style={styles.headText}>当前城市：重庆市</Text>
+        <View style={styles.flex} />
+        <Image source={GET_LOC} style={{ width: setWidth(28), height: setWidth(28) }} contentFit="contain" />
+        <Text style={styles.relocate}>重新定位</Text>
+      </View>
+      <View style={styles.flex}>
+        <ScrollView
+          ref={scrollRef}
+          {...MyBehavior.scrollProps}
+          onScroll={(e) => {
+            scrollY.current = e.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.list}
+        >
+          {mode !== 2 ? <View style={styles.chips}>{chip({ id: '', title: '全部学校' }, 'all')}</View> : null}
+          <Text style={styles.heading}>附近学校</Text>
+          <View style={styles.chips}>{nearby.slice(0, 20).map((s, i) => chip(s, `near_${i}`))}</View>
+          <Text style={styles.heading}>所有学校</Text>
+          {letters.map((group, gi) => (
+            <View
+              key={`letter_${gi}`}
+              ref={(v) => {
+                sectionRefs.current[gi] = v;
+              }}
+              collapsable={false}
+            >
+              <Text style={styles.letter}>{group.letter}</Text>
+              {group.lists.map((s, si) => (
+                <Pressable key={`s_${gi}_${si}`} style={styles.row} onPress={() => choose(s)}>
+                  <Text style={styles.rowText}>{s.title}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.index} pointerEvents="box-none">
+          {letters.map((group, gi) => (
+            <Pressable key={`idx_${gi}`} onPress={() => jumpTo(gi)} hitSlop={4}>
+              <Text style={styles.indexText}>{group.letter}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  flex: { flex: 1 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: setWidth(30),
+    height: setWidth(90),
+    backgroundColor: '#f2f6fe',
+  },
+  headText: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_m' },
+  relocate: {
+    marginLeft: setWidth(8),
+    color: '#3a9bff',
+    fontSize: setFont(26),
+    fontFamily: 'pf_m',
+    textDecorationLine: 'underline',
+  },
+  list: { paddingLeft: setWidth(30), paddingRight: setWidth(70), paddingBottom: setWidth(60) },
+  heading: { marginTop: setWidth(30), color: '#94a0ac', fontSize: setFont(26), fontFamily: 'pf_m' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: setWidth(10) },
+  chip: {
+    marginRight: setWidth(20),
+    marginTop: setWidth(16),
+    paddingHorizontal: setWidth(24),
+    height: setWidth(60),
+    borderRadius: setWidth(30),
+    backgroundColor: '#f2f6fe',
+    justifyContent: 'center',
+  },
+  chipText: { color: '#0e1a2d', fontSize: setFont(26), fontFamily: 'pf_m' },
+  letter: { marginTop: setWidth(30), color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
+  row: { height: setWidth(90), justifyContent: 'center', borderBottomColor: '#eeeeee', borderBottomWidth: 1 },
+  rowText: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_m' },
+  index: { position: 'absolute', right: setWidth(16), top: 0, bottom: 0, justifyContent: 'center' },
+  indexText: { color: '#3a9bff', fontSize: setFont(22), fontFamily: 'pf_m', paddingVertical: setWidth(4) },
+});
