@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
+import { goRouter, popPage, type BackResult } from '../../routers/navigation';
+import { overlayStore } from '../../utils/overlay_store';
+import { advance, until, useFakeClock } from './components/test_kit';
+
+const backend = useStandInBackend();
+const PROFILE = '/api/personal/profile';
+
+type Page = '/editNicknamePage' | '/editBriefPage';
+
+const PAGES = {
+  nickname: { route: '/editNicknamePage', key: 'nickname', field: 'nickname', hint: '请输入昵称（8字以内）' },
+  bio: { route: '/editBriefPage', key: 'introduce', field: 'bio', hint: '请输入简介' },
+} as const;
+
+async function open(route: Page, param: Record<string, unknown> | null): Promise<BackResult[]> {
+  useFakeClock();
+  await renderApp('/cancelAccountPage');
+  const results: BackResult[] = [];
+  act(() => goRouter(route, param, (r) => results.push(r)));
+  await flush();
+  return results;
+}
+
+async function save(): Promise<void> {
+  fireEvent.press(screen.getByText('保存'));
+  await flush();
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe.each(Object.entries(PAGES))('%s page', (_name, page) => {
+  it.each([
+    ['a given value', { [page.key]: '原来的文字' }, '原来的文字'],
+    ['no pageParam', null, ''],
+    ['a map without the key', { other: 'x' }, ''],
+  ])('starts with %s', async (_l, param, shown) => {
+    await open(page.route, param);
+    expect(screen.getByPlaceholderText(page.hint).props.value).toBe(shown);
+  });
+
+  it('sends the text as typed, shows "设置成功" and 1.8 s later hands {"isBack": true} back', async () => {
+    const results = await open(page.route, { [page.key]: '旧' });
+    fireEvent.changeText(screen.getByPlaceholderText(page.hint), '  新的 ');
+    await save();
+    await until(() => expect(backend.current.to(PROFILE)).toHaveLength(1));
+    expect(backend.current.to(PROFILE)[0].body).toEqual({ [page.field]: '  新的 ' });
+    await until(() => expect(overlayStore.current).toMatchObject({ kind: 'success', text: '设置成功' }));
+    await advance(1700);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', page.route]);
+    await advance(200);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(results).toEqual([{ isBack: true }]);
+  });
+
+  it('shows the backend\'s "msg" and stays with the text', async () => {
+    const results = await open(page.route, null);
+    backend.current.reply(PROFILE, { code: 0, msg: '含有敏感词', data: null });
+    fireEvent.changeText(screen.getByPlaceholderText(page.hint), '坏词');
+    await save();
+    await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '含有敏感词' }));
+    await advance(2000);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', page.route]);
+    expect(screen.getByPlaceholderText(page.hint).props.value).toBe('坏词');
+    expect(results).toEqual([]);
+  });
+
+  it('does nothing after the 1.8 s when the page was left by the system back', async () => {
+    const results = await open(page.route, { [page.key]: '好' });
+    await save();
+    await until(() => expect(overlayStore.current?.kind).toBe('success'));
+    act(() => popPage());
+    await flush();
+    await advance(2000);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(results).toEqual([]);
+  });
+});
+
+describe('nickname checks', () => {
+  it.each([
+    ['empty', '', '请输入昵称'],
+    ['9 Chinese characters', '一二三四五六七八九', '请输入8字以内的昵称'],
+    ['25 Latin letters', 'a'.repeat(25), '请输入8字以内的昵称'],
+    ['6 Chinese and 7 Latin', '六个汉字六个abcdefg', '请输入8字以内的昵称'],
+  ])('refuses %s with its toast and sends nothing', async (_l, text, toast) => {
+    await open('/editNicknamePage', null);
+    fireEvent.changeText(screen.getByPlaceholderText(PAGES.nickname.hint), text);
+    await save();
+    await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: toast }));
+    await flush(50);
+    expect(backend.current.to(PROFILE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['8 Chinese characters', '一二三四五六七八'],
+    ['24 Latin letters', 'a'.repeat(24)],
+    ['6 Chinese and 6 Latin', '六个汉字六个abcdef'],
+    ['only blanks', '   '],
+  ])('sends %s (24 bytes at most)', async (_l, text) => {
+    await open('/editNicknamePage', null);
+    fireEvent.changeText(screen.getByPlaceholderText(PAGES.nickname.hint), text);
+    await save();
+    await until(() => expect(overlayStore.current?.kind).toBe('success'));
+    expect(backend.current.to(PROFILE).map((r) => r.body)).toEqual([{ nickname: text }]);
+  });
+
+  it('blocks touches while saving', async () => {
+    backend.current.reply(PROFILE, { __delay: 100, __json: { code: 1, msg: 'ok', data: {} } });
+    await open('/editNicknamePage', { nickname: '小岚' });
+    await save();
+    await until(() =>
+      expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '提交中...', mask: true }),
+    );
+    await advance(100); // the stand-in's reply delay runs on the fake clock too
+    await until(() => expect(overlayStore.current?.kind).toBe('success'));
+  });
+});
+
+describe('bio rules', () => {
+  it('shows "请输入简介" for an empty bio and sends nothing', async () => {
+    await open('/editBriefPage', { introduce: '' });
+    await save();
+    await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '请输入简介' }));
+    expect(backend.current.to(PROFILE)).toHaveLength(0);
+  });
+
+  it('keeps at most 50 characters and sends exactly 50', async () => {
+    await open('/editBriefPage', null);
+    const input = screen.getByPlaceholderText(PAGES.bio.hint);
+    fireEvent.changeText(input, '简'.repeat(51));
+    expect(screen.getByPlaceholderText(PAGES.bio.hint).props.value).toBe('简'.repeat(50));
+    expect(screen.getByText('50/50')).toBeTruthy();
+    await save();
+    await until(() => expect(overlayStore.current?.kind).toBe('success'));
+    expect(backend.current.to(PROFILE).map((r) => r.body)).toEqual([{ bio: '简'.repeat(50) }]);
+  });
+
+  it('lets touches through while saving', async () => {
+    backend.current.reply(PROFILE, { __delay: 100, __json: { code: 1, msg: 'ok', data: {} } });
+    await open('/editBriefPage', { introduce: '你好' });
+    await save();
+    await until(() =>
+      expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '提交中...', mask: false }),
+    );
+    await advance(100); // the stand-in's reply delay runs on the fake clock too
+    await until(() => expect(overlayStore.current?.kind).toBe('success'));
+  });
+});
