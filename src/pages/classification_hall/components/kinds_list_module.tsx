@@ -39,6 +39,7 @@ export function KindsListModule({ kinds, chosen, callback }: Props): React.JSX.E
               key={`kind_${i}`}
               onPress={() => toggle(kind.id)}
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+              accessibilityRole="button"
               accessibilityState={{ selected }}
             >
               <Text style={selected ? styles.chipTextOn : styles.chipTextOff}>
