@@ -7,6 +7,7 @@ jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual(
 jest.mock('../../src/platform/secure_store', () =>
   jest.requireActual('../../src/platform/secure_store/index.ts'),
 );
+jest.mock('../../src/platform/app_info', () => jest.requireActual('../../src/platform/app_info/index.ts'));
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
