@@ -1,0 +1,43 @@
+// Phones: react-native-webview. The page reaches the channel as window.<channel>.postMessage.
+import React from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { WebFrameProps } from './index';
+
+export type { WebFrameProps } from './index';
+
+function channelScript(channel: string): string {
+  const name = JSON.stringify(channel);
+  return `window[${name}] = { postMessage: function (m) { window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${name}, message: String(m) })); } }; true;`;
+}
+
+export function WebFrame({
+  url,
+  channel,
+  onMessage,
+  onShouldStartLoad,
+  style,
+}: WebFrameProps): React.JSX.Element {
+  return (
+    <WebView
+      style={style}
+      source={url === '' ? { html: '' } : { uri: url }}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      injectedJavaScriptBeforeContentLoaded={channelScript(channel)}
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+      onMessage={(event) => {
+        try {
+          const data = JSON.parse(event.nativeEvent.data) as { channel?: unknown; message?: unknown };
+          if (data.channel === channel) onMessage(String(data.message ?? ''));
+        } catch {
+          // Not one of ours.
+        }
+      }}
+    />
+  );
+}
