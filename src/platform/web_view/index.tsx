@@ -57,8 +57,9 @@ export function WebFrame(props: WebFrameProps): React.JSX.Element {
     };
   }, []);
 
-  // The first address goes through the filter like any other navigation.
-  const src = props.url !== '' && props.onShouldStartLoad(props.url) ? props.url : undefined;
+  // The first address goes through the filter like any other navigation. Only web
+  // addresses reach the frame: a javascript: or data: address would run in the app's origin.
+  const src = /^https?:\/\//i.test(props.url) && props.onShouldStartLoad(props.url) ? props.url : undefined;
   return (
     <View style={[{ flex: 1 }, props.style]} testID="web-frame">
       {React.createElement('iframe', {

@@ -1,0 +1,202 @@
+// The paged list of every page: pull down to reload the first page, reach the end to load
+// the next one. The page gives the rows and up to two loaders; this view keeps the header
+// and footer state. Stays a FlatList so long lists render only what is on screen.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { debugLog } from '../utils/log';
+
+/** What `onLoading` answers; any other text marks the load failed. */
+export type LoadMoreStatus = 'loading' | 'noMore' | 'noLoading';
+
+type FooterState = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+
+export type PullToRefreshProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshing' | 'onRefresh' | 'refreshControl' | 'onEndReached' | 'ListFooterComponent' | 'bounces'
+> & {
+  /** Reloads the first page; pull-down exists only when given. Its value is ignored. */
+  onRefresh?: () => Promise<unknown>;
+  /** Loads the next page; loading exists only when given. */
+  onLoading?: () => Promise<LoadMoreStatus | string>;
+};
+
+export const FOOTER_HEIGHT = 60;
+const COMPLETED_MS = 600;
+
+const FOOTER_TEXT: Record<Exclude<FooterState, 'loading'>, string> = {
+  idle: '上拉加载',
+  canLoading: '松手，加载更多！',
+  failed: '加载失败，点击重试！',
+  noMore: '已经到底了!',
+};
+
+function footerAfter(answer: unknown): FooterState {
+  if (answer === 'loading' || answer === 'noLoading') return 'idle';
+  if (answer === 'noMore') return 'noMore';
+  return 'failed';
+}
+
+export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Element {
+  const { onRefresh, onLoading, onLayout, onContentSizeChange, onScroll, ...listProps } = props;
+  const [refreshing, setRefreshing] = useState(false);
+  const [completed, setCompleted] = useState(false);
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const loaders = useRef({ onRefresh, onLoading });
+  loaders.current = { onRefresh, onLoading };
+  const busy = useRef({ refresh: false, load: false });
+  const mounted = useRef(true);
+  const dragging = useRef(false);
+  const atEnd = useRef(false);
+  const completedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (completedTimer.current) clearTimeout(completedTimer.current);
+    };
+  }, []);
+
+  const footerShown = Boolean(onLoading) && viewport > 0 && content > viewport;
+
+  const refresh = useCallback(async () => {
+    const run = loaders.current.onRefresh;
+    if (!run || busy.current.refresh) return;
+    busy.current.refresh = true;
+    setRefreshing(true);
+    try {
+      await run();
+    } catch (error) {
+      debugLog('刷新出错', String(error));
+    }
+    busy.current.refresh = false;
+    if (!mounted.current) return;
+    setRefreshing(false);
+    setCompleted(true);
+    if (completedTimer.current) clearTimeout(completedTimer.current);
+    completedTimer.current = setTimeout(() => {
+      completedTimer.current = null;
+      if (mounted.current) setCompleted(false);
+    }, COMPLETED_MS);
+    // A finished refresh always opens later pages again.
+    setFooter('idle');
+  }, []);
+
+  const load = useCallback(async () => {
+    const run = loaders.current.onLoading;
+    if (!run || busy.current.load) return;
+    busy.current.load = true;
+    setFooter('loading');
+    let answer: unknown;
+    try {
+      answer = await run();
+    } catch (error) {
+      answer = undefined;
+      debugLog('加载出错', String(error));
+    }
+    busy.current.load = false;
+    if (!mounted.current) return;
+    if (answer === 'loading') debugLog('加载更多：', answer);
+    setFooter(footerAfter(answer));
+  }, []);
+
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+    if (dragging.current && footerShown) {
+      setFooter((f) =>
+        atEnd.current && f === 'idle' ? 'canLoading' : !atEnd.current && f === 'canLoading' ? 'idle' : f,
+      );
+    }
+    onScroll?.(e);
+  };
+
+  const footerView = footerShown ? (
+    <View style={styles.footer} testID="load-more-footer">
+      {footer === 'loading' ? (
+        <ActivityIndicator size={20} color="#999999" />
+      ) : (
+        <Text style={styles.footerText}>{FOOTER_TEXT[footer]}</Text>
+      )}
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        {...listProps}
+        bounces={Boolean(onRefresh)}
+        overScrollMode="never"
+        onLayout={(e: LayoutChangeEvent) => {
+          setViewport(e.nativeEvent.layout.height);
+          onLayout?.(e);
+        }}
+        onContentSizeChange={(w: number, h: number) => {
+          // The footer's own height does not count towards filling the screen.
+          setContent(h - (footerShown ? FOOTER_HEIGHT : 0));
+          onContentSizeChange?.(w, h);
+        }}
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        onScrollBeginDrag={(e) => {
+          dragging.current = true;
+          listProps.onScrollBeginDrag?.(e);
+        }}
+        onScrollEndDrag={(e) => {
+          dragging.current = false;
+          if (footerShown && atEnd.current) void load();
+          else setFooter((f) => (f === 'canLoading' ? 'idle' : f));
+          listProps.onScrollEndDrag?.(e);
+        }}
+        onEndReachedThreshold={0.01}
+        onEndReached={footerShown ? () => void load() : undefined}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={['#ffffff']}
+              progressBackgroundColor="#bbbbbb"
+              tintColor="#999999"
+            />
+          ) : undefined
+        }
+        ListFooterComponent={footerView}
+      />
+      {completed ? (
+        <View style={styles.completed} pointerEvents="none">
+          <Text style={styles.footerText}>加载完成</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#999999' },
+  completed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: FOOTER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
