@@ -1,7 +1,210 @@
-import React from 'react';
+// "账户设置": profile rows, account security, about and agreements, version, cache and logout.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { imagePickerList } from '../../common/image_picker_list';
+import { appInfo } from '../../platform/app_info';
+import { goRouter, replaceRoute } from '../../routers/navigation';
+import { CacheUtil } from '../../utils/cache_util';
+import { customAlertDialog, topAppBar } from '../../utils/common_widget';
+import { Http, decodeResponse } from '../../utils/http';
+import { debugLog } from '../../utils/log';
+import { eventBus, SetChangeUser } from '../../utils/status_event';
+import { Prefs } from '../../utils/storage';
+import { uploadImage } from '../../utils/upload';
+import { hideLoading, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { MyBehavior } from '../1module/small_components';
+import { AvatarView } from './components/avatar_view';
+import { cacheSizeText } from './components/cache_size_text';
+import { settingItem, settingValue } from './components/setting_item';
+import { useMounted } from './components/use_mounted';
+import { WideButton } from './components/wide_button';
+
+const SIGN_IN_KEYS = ['uid', 'token', 'userinfo', 'nickname', 'avatar'] as const;
+
+type Profile = { avatar: string; nickname: string; school: string; bio: string };
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function fullUrlOf(result: { data?: unknown }): string {
+  return text(asRecord(result.data)?.fullurl);
+}
 
 export function SettingPage(): React.JSX.Element {
-  return <PlaceholderPage title="" />;
+  const mounted = useMounted();
+  const [version, setVersion] = useState('1.0.0');
+  const [cacheSize, setCacheSize] = useState(0);
+  const cacheSizeRef = useRef(0);
+  const [profile, setProfile] = useState<Profile>({ avatar: '', nickname: '', school: '', bio: '' });
+
+  const getPackageInfo = useCallback(async (): Promise<void> => {
+    try {
+      const info = await appInfo.getPackageInfo();
+      debugLog(`${info.appName} ${info.packageName} ${info.version} ${info.buildNumber}`);
+      if (mounted.current) setVersion(info.version);
+    } catch (error) {
+      debugLog('getPackageInfo', String(error));
+    }
+  }, [mounted]);
+
+  const getCacheTotal = useCallback(async (): Promise<void> => {
+    try {
+      const total = await CacheUtil.total();
+      cacheSizeRef.current = total;
+      if (mounted.current) setCacheSize(total);
+    } catch (error) {
+      debugLog('CacheUtil.total', String(error));
+    }
+  }, [mounted]);
+
+  const getUserInfo = useCallback(async (): Promise<void> => {
+    const token = (await Prefs.getString('token')) ?? '';
+    if (token === '' || !mounted.current) return;
+    const reply = await Http.post('user_info', {});
+    hideLoading();
+    const res = decodeResponse(reply);
+    if (res?.code !== 1) return;
+    const user = asRecord(asRecord(res.data)?.userinfo) ?? {};
+    await Prefs.setString('userinfo', JSON.stringify(user));
+    await Prefs.setString('uid', text(user.id));
+    // A reply without a token must not sign the user out on this device.
+    if (text(user.token) !== '') await Prefs.setString('token', text(user.token));
+    await Prefs.setString('nickname', text(user.nickname));
+    await Prefs.setString('avatar', text(user.avatar));
+    if (!mounted.current) return;
+    setProfile({
+      avatar: text(user.avatar),
+      nickname: text(user.nickname),
+      school: text(user.university),
+      bio: text(user.bio),
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    void getPackageInfo();
+    void getCacheTotal();
+    void getUserInfo();
+  }, [getPackageInfo, getCacheTotal, getUserInfo]);
+
+  const submitEditUserInfo = async (avatar: string): Promise<void> => {
+    await Prefs.getString('token');
+    showLoading('设置中...', { mask: true });
+    if (!mounted.current) return;
+    const res = decodeResponse(await Http.post('edit_user_info', { avatar }));
+    hideLoading();
+    if (res === undefined) return;
+    if (res.code === 1) toastsSuccess('设置成功', () => void getUserInfo());
+    else toasts(res.msg);
+  };
+
+  const handleChooseFile = (): void => {
+    imagePickerList((images) => {
+      for (const image of images) {
+        void uploadImage((result) => {
+          const url = fullUrlOf(result);
+          if (mounted.current) setProfile((p) => ({ ...p, avatar: url }));
+          void submitEditUserInfo(url);
+        }, image.url);
+      }
+    }, 1);
+  };
+
+  const handleClearCache = async (): Promise<void> => {
+    if (cacheSizeRef.current < 1) return;
+    try {
+      await CacheUtil.clear();
+      void getCacheTotal();
+      toasts('缓存清除成功');
+    } catch (error) {
+      debugLog('CacheUtil.clear', String(error));
+    }
+  };
+
+  const handleLogout = async (): Promise<void> => {
+    await Prefs.getString('token');
+    if (!mounted.current) return;
+    customAlertDialog(
+      () => {
+        void (async () => {
+          try {
+            await Http.post('logout', {});
+          } finally {
+            // Signed out on this device whatever the backend said, or if it said nothing.
+            for (const key of SIGN_IN_KEYS) await Prefs.setString(key, '');
+            eventBus.fire(new SetChangeUser());
+            if (mounted.current) replaceRoute('/login');
+          }
+        })();
+      },
+      '是否确认退出登录？',
+      { textAlign: 'center', confirmColor: '#4abdff', barrierDismissible: true },
+    );
+  };
+
+  const refresh = (): void => void getUserInfo();
+
+  return (
+    <View style={styles.page}>
+      {topAppBar('账户设置', '#ffffff', { isShowLeft: 1 })}
+      <ScrollView {...MyBehavior.scrollProps} contentContainerStyle={styles.content}>
+        <View style={styles.group}>
+          {settingItem('头像', { onTap: handleChooseFile, value: <AvatarView url={profile.avatar} /> })}
+        </View>
+        <View style={styles.group}>
+          {settingItem('昵称', {
+            onTap: () => goRouter('/editNicknamePage', { nickname: profile.nickname }, refresh),
+            value: settingValue(profile.nickname === '' ? '未填写' : profile.nickname),
+          })}
+          {settingItem('所在学校', {
+            onTap: () => goRouter('/chooseSchool', { type: 2 }, refresh),
+            value: settingValue(profile.school === '' ? '未选择' : profile.school),
+          })}
+          {settingItem('简介', {
+            onTap: () => goRouter('/editBriefPage', { introduce: profile.bio }, refresh),
+            value: settingValue(profile.bio === '' ? '未填写' : profile.bio, { maxWidth: setWidth(500) }),
+          })}
+        </View>
+        <View style={[styles.group, styles.gap]}>
+          {settingItem('账号与安全', { onTap: () => goRouter('/accountSecurityPage') })}
+        </View>
+        <View style={[styles.group, styles.gap]}>
+          {settingItem('关于我们', { onTap: () => goRouter('/aboutUsPage') })}
+          {settingItem('用户服务协议', {
+            onTap: () => goRouter('/agreement', { title: '用户服务协议', key: 'user_agreement' }),
+          })}
+          {settingItem('隐私政策', {
+            onTap: () => goRouter('/agreement', { title: '隐私政策', key: 'privacy_policy' }),
+          })}
+          {settingItem('当前版本', { value: settingValue(`v${version}`) })}
+          {settingItem('清除缓存', {
+            onTap: () =>
+              customAlertDialog(() => void handleClearCache(), '是否清空缓存？', {
+                textAlign: 'center',
+                barrierDismissible: true,
+              }),
+            value: settingValue(cacheSizeText(cacheSize)),
+          })}
+        </View>
+        <View style={styles.logout}>
+          <WideButton label="退出登录" onPress={() => void handleLogout()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  content: { flexGrow: 1 },
+  group: { backgroundColor: '#ffffff' },
+  gap: { marginTop: setWidth(20) },
+  logout: { marginVertical: setWidth(100) },
+});
