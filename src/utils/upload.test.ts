@@ -1,0 +1,160 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { useStandInBackend } from '../../test/support/app_harness';
+import type { RecordedRequest } from '../../test/support/stand_in_backend';
+import { NETWORK_ERROR_TEXT } from './http';
+import { overlayStore } from './overlay_store';
+import { Prefs } from './storage';
+import { uploadBatch, uploadFileName, uploadImage, type UploadResult } from './upload';
+
+const backend = useStandInBackend();
+const UPLOAD = '/api/common/upload';
+
+const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+function picture(name: string, content = `bytes of ${name}`): string {
+  const path = join(dir, name);
+  writeFileSync(path, content);
+  return path;
+}
+
+type Part = { name: string; filename?: string; contentType?: string; text: string };
+function parts(request: RecordedRequest): Part[] {
+  return (request.body as { multipart: Part[] }).multipart;
+}
+function uploadedName(request: RecordedRequest): string {
+  return parts(request)[0]?.filename ?? '';
+}
+
+describe('uploadImage', () => {
+  it('sends the one file part without the stored token and hands back the counters with the reply', async () => {
+    await Prefs.setString('token', 'secret-token');
+    backend.current.reply(UPLOAD, {
+      code: 1,
+      msg: '上传成功',
+      data: { fullurl: 'https://cdn/a.png', url: '/a.png' },
+    });
+    const path = picture('IMG_0001.jpg', 'JPEGDATA');
+    const seen: UploadResult[] = [];
+
+    const result = await uploadImage((r) => seen.push(r), path);
+
+    const [request] = backend.current.to(UPLOAD);
+    expect(request.method).toBe('POST');
+    expect(request.headers.token).toBeUndefined();
+    expect(parts(request)).toEqual([
+      expect.objectContaining({
+        name: 'file',
+        filename: 'IMG_0001.jpg',
+        contentType: 'application/octet-stream',
+        text: 'JPEGDATA',
+      }),
+    ]);
+    const expected = {
+      currentIndex: 1,
+      imgPathLength: 1,
+      code: 1,
+      msg: '上传成功',
+      data: { fullurl: 'https://cdn/a.png', url: '/a.png' },
+    };
+    expect(seen).toEqual([expected]);
+    expect(Object.keys(seen[0]).slice(0, 2)).toEqual(['currentIndex', 'imgPathLength']);
+    expect(result).toEqual(expected);
+  });
+
+  it.each([
+    ['/data/user/0/cache/pic.png', 'pic.png'],
+    ['pic.png', 'pic.png'],
+    ['file:///var/mobile/a/b/c.heic', 'c.heic'],
+  ])('names %s as %s', (path, name) => {
+    expect(uploadFileName(path)).toBe(name);
+  });
+
+  it('shows a refusal in the centre, calls nothing back and leaves the sign-in alone, even for 401', async () => {
+    await Prefs.setString('token', 'still-signed-in');
+    backend.current.reply(UPLOAD, { code: 401, msg: '图片格式不支持', data: null });
+    const callback = jest.fn();
+    const result = await uploadImage(callback, picture('x.gif'));
+    expect(result).toBeUndefined();
+    expect(callback).not.toHaveBeenCalled();
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片格式不支持', position: 'center' });
+    expect(await Prefs.getString('token')).toBe('still-signed-in');
+  });
+
+  it.each([
+    ['a broken connection', { __destroy: true }],
+    ['an HTTP error', { __status: 500, __body: '{}' }],
+    ['a reply that is not an object', { __raw: '[1,2]' }],
+  ])('reports %s with the network toast', async (_label, reply) => {
+    backend.current.reply(UPLOAD, reply);
+    const callback = jest.fn();
+    expect(await uploadImage(callback, picture('y.png'))).toBeUndefined();
+    expect(callback).not.toHaveBeenCalled();
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
+  });
+
+  it('reports a file that cannot be read without sending anything', async () => {
+    const callback = jest.fn();
+    expect(await uploadImage(callback, join(dir, 'missing.png'))).toBeUndefined();
+    expect(backend.current.to(UPLOAD)).toHaveLength(0);
+    expect(overlayStore.current).toMatchObject({ text: NETWORK_ERROR_TEXT });
+  });
+});
+
+describe('uploadBatch', () => {
+  it('keeps the indicator up until the slowest upload has settled and lists addresses in reply order', async () => {
+    const order: string[] = [];
+    backend.current.reply(UPLOAD, (req: RecordedRequest) => {
+      const name = uploadedName(req);
+      const delay = { 'a.png': 300, 'b.png': 0, 'c.png': 100 }[name] ?? 0;
+      return { __delay: delay, __json: { code: 1, msg: 'ok', data: { fullurl: `https://cdn/${name}` } } };
+    });
+    const paths = [picture('a.png'), picture('b.png'), picture('c.png')];
+    const batch = uploadBatch(paths, (url) => {
+      order.push(url);
+      if (order.length < 3) expect(overlayStore.current).toMatchObject({ kind: 'loading', mask: true });
+    });
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
+
+    const urls = await batch;
+
+    expect(urls).toEqual(['https://cdn/b.png', 'https://cdn/c.png', 'https://cdn/a.png']);
+    expect(order).toEqual(urls);
+    expect(overlayStore.current).toBeNull();
+    const sent = backend.current.to(UPLOAD).map(uploadedName).sort();
+    expect(sent).toEqual(['a.png', 'b.png', 'c.png']);
+  });
+
+  it('settles with one refusal and one broken transfer, losing no good picture and leaving the toast on show', async () => {
+    backend.current.reply(UPLOAD, (req: RecordedRequest) => {
+      const name = uploadedName(req);
+      if (name === 'bad.png') return { code: 0, msg: '图片违规', data: {} };
+      if (name === 'cut.png') return { __delay: 150, __destroy: true };
+      return { __delay: 50, __json: { code: 1, msg: 'ok', data: { fullurl: `https://cdn/${name}` } } };
+    });
+    const got: string[] = [];
+    let settled = false;
+    const batch = uploadBatch(
+      [picture('ok1.png'), picture('bad.png'), picture('cut.png'), picture('ok2.png')],
+      (url) => got.push(url),
+    ).then((urls) => {
+      settled = true;
+      return urls;
+    });
+
+    await new Promise((r) => setTimeout(r, 100));
+    expect(settled).toBe(false);
+
+    const urls = await batch;
+    expect(urls.sort()).toEqual(['https://cdn/ok1.png', 'https://cdn/ok2.png']);
+    expect(got.sort()).toEqual(urls);
+    // The broken transfer ended last: its toast stays, and no indicator is left up.
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
+  });
+
+  it('does nothing for an empty pick', async () => {
+    expect(await uploadBatch([], jest.fn())).toEqual([]);
+    expect(overlayStore.current).toBeNull();
+  });
+});
