@@ -1,7 +1,27 @@
-import React from 'react';
+// The launch page of every start after the first: the launch picture, then the shell.
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from './components/placeholder_page';
+import { goRouter } from './routers/navigation';
+
+const launchImage = require('../assets/images/launch_image.png');
+
+export const LAUNCH_DELAY_MS = 2500;
 
 export function StartPage(): React.JSX.Element {
-  return <PlaceholderPage title="" />;
+  useEffect(() => {
+    // Pushed over, not replaced: the shell never lets back uncover this page.
+    const timer = setTimeout(() => goRouter('/app', { actIndex: 0 }), LAUNCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="launch-page">
+      <Image source={launchImage} style={styles.image} resizeMode="cover" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  image: { width: '100%', height: '100%' },
+});

@@ -12,6 +12,8 @@ jest.mock('../../src/platform/cache_dir', () => jest.requireActual('../../src/pl
 jest.mock('../../src/platform/image_picker', () => jest.requireActual('../../src/platform/image_picker/index.ts'));
 jest.mock('../../src/platform/web_view', () => jest.requireActual('../../src/platform/web_view/index.tsx'));
 jest.mock('../../src/platform/app_info', () => jest.requireActual('../../src/platform/app_info/index.ts'));
+jest.mock('../../src/platform/one_click', () => jest.requireActual('../../src/platform/one_click/index.ts'));
+jest.mock('../../src/platform/system', () => jest.requireActual('../../src/platform/system/index.ts'));
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();

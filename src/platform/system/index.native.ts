@@ -1,0 +1,31 @@
+// Phones: Android's back button through BackHandler; leaving and ending the app through
+// BackHandler.exitApp on Android. iOS has no back button and forbids an app to close
+// itself, so there the two calls only write a debug line.
+import { setStatusBarStyle } from 'expo-status-bar';
+import { BackHandler, Platform, StatusBar } from 'react-native';
+
+import { debugLog } from '../../utils/log';
+import type { BackListener, StatusBarLook, System } from './index';
+
+export type { BackListener, StatusBarLook, System };
+export { useBottomInset, useSafeInsets, type EdgeInsets } from './insets';
+
+export const system: System = {
+  addBackListener(listener: BackListener) {
+    // BackHandler asks the newest listener first, before the navigator's own.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
+  },
+  leaveApp() {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+    else debugLog('leaveApp: not available on this platform');
+  },
+  endApp(code: number) {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+    else debugLog(`endApp(${code}): not available on this platform`);
+  },
+  styleStatusBar(look: StatusBarLook) {
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor?.(look.backgroundColor);
+    setStatusBarStyle(look.icons);
+  },
+};

@@ -1,0 +1,106 @@
+// The system around the app: the back button, leaving the app, the status bar and the
+// safe-area sizes. Web and test build: the browser's back button is caught with one
+// history entry of our own; leaving or ending the app is only recorded, since a web page
+// cannot close itself and iOS forbids it.
+import { StackActions } from '@react-navigation/native';
+
+import { navigationRef } from '../../utils/navigation_ref';
+
+/** Returns true when it took the back press. */
+export type BackListener = () => boolean;
+
+export type StatusBarLook = { backgroundColor: string; icons: 'light' | 'dark' };
+
+export type SystemCall =
+  | { method: 'leaveApp' }
+  | { method: 'endApp'; code: number }
+  | ({ method: 'styleStatusBar' } & StatusBarLook);
+
+export type System = {
+  /** Listeners run newest first; the first that returns true takes the press. */
+  addBackListener(listener: BackListener): () => void;
+  /** The platform's leave-the-app request (the app may stay in memory). */
+  leaveApp(): void;
+  /** Ends the app at once. */
+  endApp(code: number): void;
+  styleStatusBar(look: StatusBarLook): void;
+};
+
+const listeners: BackListener[] = [];
+
+export const systemStandIn = {
+  calls: [] as SystemCall[],
+  /** A back press as the browser's back button gives it; true when a listener took it. */
+  pressBack(): boolean {
+    return dispatchBack();
+  },
+  reset(): void {
+    this.calls = [];
+  },
+};
+
+function dispatchBack(): boolean {
+  for (const listener of [...listeners].reverse()) if (listener()) return true;
+  // Nobody took it: what the phone's navigator does by itself, a pop, or leaving at the bottom.
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.pop());
+    return true;
+  }
+  system.leaveApp();
+  return false;
+}
+
+type BrowserWindow = {
+  history: { pushState(state: unknown, title: string): void };
+  addEventListener(type: 'popstate', handler: () => void): void;
+};
+
+function browserWindow(): BrowserWindow | undefined {
+  const w = (globalThis as { window?: Partial<BrowserWindow> }).window;
+  if (
+    !w ||
+    typeof w.addEventListener !== 'function' ||
+    !w.history ||
+    typeof w.history.pushState !== 'function'
+  )
+    return undefined;
+  return w as BrowserWindow;
+}
+
+let historyHooked = false;
+
+// One entry of our own on top of the page's history: the browser's back lands on the page
+// below it (a popstate), and the entry is put back so that the next back is caught too.
+function hookHistory(): void {
+  if (historyHooked) return;
+  const w = browserWindow();
+  if (!w) return;
+  historyHooked = true;
+  w.history.pushState({ appBack: true }, '');
+  w.addEventListener('popstate', () => {
+    w.history.pushState({ appBack: true }, '');
+    dispatchBack();
+  });
+}
+
+export const system: System = {
+  addBackListener(listener) {
+    hookHistory();
+    listeners.push(listener);
+    return () => {
+      const at = listeners.lastIndexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    };
+  },
+  leaveApp() {
+    systemStandIn.calls.push({ method: 'leaveApp' });
+  },
+  endApp(code) {
+    systemStandIn.calls.push({ method: 'endApp', code });
+  },
+  styleStatusBar(look) {
+    systemStandIn.calls.push({ method: 'styleStatusBar', ...look });
+  },
+};
+
+export { useBottomInset, useSafeInsets, type EdgeInsets } from './insets';
