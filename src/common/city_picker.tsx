@@ -268,7 +268,7 @@ function RegionPicker({
 
 /**
  * Opens the region picker; resolves when it closes. `onResult` runs only on "确定".
- * Without a tree (and nothing kept from before) the built-in list shows.
+ * Without a tree the built-in list shows.
  */
 export function chooseCityPicker(
   areaTree: readonly AreaNode[] | null | undefined,

@@ -79,6 +79,7 @@ export function Wheel({ items, selected, onChange, look, testID }: WheelProps): 
             style={[wheelStyles.row, { height: look.rowHeight }]}
             onPress={() => onChange(index)}
             accessibilityState={{ selected: index === selected }}
+            testID={testID && index === selected ? `${testID}-selected` : undefined}
           >
             <Text style={index === selected ? look.selectedText : look.text} numberOfLines={1}>
               {item}
