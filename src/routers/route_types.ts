@@ -7,7 +7,7 @@ export type RootStackParamList = {
   '/app': { actIndex: number };
   '/guide': IgnoredParam;
   '/launch': IgnoredParam;
-  '/login': { type?: number } | undefined;
+  '/login': { type?: number; loginType?: number } | undefined;
   '/loginBindMobile': PageParam | undefined;
   '/forget': IgnoredParam;
   '/agreement': { title: string; key: string };

@@ -1,9 +1,153 @@
-import React from 'react';
+// "/loginBindMobile": binds a phone to a WeChat user the backend knows no number for.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
+import { decodeResponse, Http } from '../../utils/http';
+import { eventBus, GetInformation } from '../../utils/status_event';
+import { Prefs } from '../../utils/storage';
+import { hideLoading, isMobile, onblur, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { ClearIcon, InputRow, LoginCard, LoginFrame, MainButton } from './components/login_frame';
+import { SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
+import { readUserinfo, type WxLoginBody } from './login_page';
+
+export type CheckYzmBody = { mobile: string; captcha: string; event: 'default' };
+export type WxBindBody = WxLoginBody & { mobile: string };
+
+// Opened without the WeChat profile (the one-click placeholder does so) there is nobody to bind.
+export const NO_WECHAT_TEXT = '请先使用微信登录，再绑定手机';
+
+function readWxMap(pageParam: PageParam | null): WxLoginBody | null {
+  if (pageParam === null || typeof pageParam !== 'object') return null;
+  const openid = pageParam.openid;
+  if (typeof openid !== 'string' || openid === '') return null;
+  const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+  return { openid, nickName: textOrNull(pageParam.nickName), avatarUrl: textOrNull(pageParam.avatarUrl) };
+}
 
 export function LoginBindMobilePage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
-  void pageParam;
-  return <PlaceholderPage title="" />;
+  const [wxMap] = useState(() => readWxMap(pageParam));
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [showClear, setShowClear] = useState(false);
+  const sms = useSmsCodeButton('default');
+  const live = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      hideLoading();
+    };
+  }, []);
+
+  const wxThreeLogin = useCallback(async (wx: WxLoginBody, mobile: string) => {
+    const body: WxBindBody = { ...wx, mobile };
+    const text = await Http.post('wxLogin', body, { remark: '微信绑定手机' });
+    if (!live.current || text === undefined) return;
+    hideLoading();
+    const reply = decodeResponse(text);
+    if (!reply) return;
+    if (reply.code !== 1) {
+      toasts(reply.msg);
+      return;
+    }
+    const user = readUserinfo(reply);
+    if (!user) {
+      toasts('登录信息有误，请稍后再试');
+      return;
+    }
+    await Prefs.setString('uid', user.uid);
+    await Prefs.setString('token', user.token);
+    toastsSuccess('绑定成功', () => {
+      // The stored profile still belongs to whoever signed in before; have it fetched anew.
+      eventBus.fire(new GetInformation());
+      clearStackToApp();
+    });
+  }, []);
+
+  const checkMobileCode = async (): Promise<void> => {
+    onblur();
+    if (busy.current) return;
+    if (!wxMap) {
+      toasts(NO_WECHAT_TEXT);
+      return;
+    }
+    if (phone === '') {
+      toasts('请输入手机号码');
+      return;
+    }
+    if (!isMobile(phone)) {
+      toasts('手机号码格式有误，请重新输入');
+      return;
+    }
+    if (code === '') {
+      toasts('请输入短信验证码');
+      return;
+    }
+    if (!live.current) return;
+    busy.current = true;
+    try {
+      showLoading('绑定中...', { mask: true });
+      const body: CheckYzmBody = { mobile: phone, captcha: code, event: 'default' };
+      const text = await Http.post('checkYzm', body, { remark: '校验验证码' });
+      if (!live.current || text === undefined) return;
+      const reply = decodeResponse(text);
+      if (!reply) {
+        hideLoading();
+        return;
+      }
+      if (reply.code !== 1) {
+        toasts(reply.msg);
+        return;
+      }
+      await wxThreeLogin(wxMap, body.mobile);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <LoginFrame onBack={() => goBack()} title="绑定手机" subtitle="为了您的账户安全，请绑定常用手机">
+      <LoginCard>
+        <InputRow
+          value={phone}
+          onChangeText={(text) => {
+            setPhone(text);
+            setShowClear(text !== '');
+          }}
+          placeholder="请输入手机号码"
+          keyboardType="phone-pad"
+          trailing={
+            showClear ? (
+              <ClearIcon
+                onPress={() => {
+                  setPhone('');
+                  setShowClear(false);
+                }}
+              />
+            ) : null
+          }
+        />
+        <InputRow
+          value={code}
+          onChangeText={setCode}
+          placeholder="请输入短信验证码"
+          keyboardType="number-pad"
+          last
+          trailing={
+            <SmsCodeButton
+              button={sms}
+              onPress={() => {
+                if (wxMap) void sms.sendYzm(phone);
+                else toasts(NO_WECHAT_TEXT);
+              }}
+            />
+          }
+        />
+      </LoginCard>
+      <MainButton text="立即绑定" onPress={() => void checkMobileCode()} marginTop={80} />
+    </LoginFrame>
+  );
 }

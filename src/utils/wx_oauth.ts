@@ -1,0 +1,96 @@
+// WeChat's OAuth web API: an authorisation code becomes the user's WeChat profile.
+// Each call uses a plain request of its own: no base URL, none of the app's headers.
+import { debugLog, redactedJson } from './log';
+import { Settings } from './settings';
+
+/** What a WeChat sign-in or binding needs of the user; nothing of it is stored. */
+export type WxProfile = {
+  openid: string;
+  nickname: string | null;
+  headimg: string | null;
+  unionid: string | null;
+};
+
+/** The app secret is a deployment setting; without it no exchange can succeed. */
+export function wechatOAuthConfigured(): boolean {
+  return Settings.wechatAppSecret !== '';
+}
+
+function urlOf(path: string, query: [string, string][]): string {
+  const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return `${Settings.wechatApiHost}${path}?${q}`;
+}
+
+async function getText(url: string): Promise<string> {
+  const response = await fetch(url, { method: 'GET' });
+  if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+}
+
+function asObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
+  return value as Record<string, unknown>;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The profile request alone: the reply body, unchecked, or nothing when it fails. */
+export async function getWxCodeUserInfo(accessToken: string, openid: string): Promise<string | undefined> {
+  try {
+    return await getText(
+      urlOf('/sns/userinfo', [
+        ['access_token', accessToken],
+        ['openid', openid],
+      ]),
+    );
+  } catch (error) {
+    debugLog('微信用户资料获取失败', String(error));
+    return undefined;
+  }
+}
+
+/** The whole exchange: the profile, or nothing when WeChat refuses the code or a request fails. */
+export async function getWxCodeAccToken(code: string): Promise<WxProfile | undefined> {
+  if (!wechatOAuthConfigured()) {
+    debugLog('微信 AppSecret 未配置');
+    return undefined;
+  }
+  try {
+    const first = asObject(
+      await getText(
+        urlOf('/sns/oauth2/access_token', [
+          ['appid', Settings.wechatAppId],
+          ['secret', Settings.wechatAppSecret],
+          ['code', code],
+          ['grant_type', 'authorization_code'],
+        ]),
+      ),
+    );
+    if (first.errcode !== undefined && first.errcode !== null && first.errcode !== '') {
+      debugLog('微信授权码换取失败', String(first.errcode));
+      return undefined;
+    }
+    debugLog('微信返回的资料：', redactedJson(first));
+    // A reply without them cannot identify anyone; sending "undefined" would be worse.
+    if (first.access_token === undefined || first.access_token === null) return undefined;
+    if (first.openid === undefined || first.openid === null) return undefined;
+    const accessToken = String(first.access_token);
+    const openid = String(first.openid);
+    const infoText = await getWxCodeUserInfo(accessToken, openid);
+    if (infoText === undefined) return undefined;
+    const info = asObject(infoText);
+    return {
+      openid,
+      nickname: textOrNull(info.nickname),
+      headimg: textOrNull(info.headimgurl),
+      unionid: textOrNull(info.unionid),
+    };
+  } catch (error) {
+    debugLog('微信授权资料获取失败', String(error));
+    return undefined;
+  }
+}
