@@ -1,0 +1,38 @@
+import { act } from '@testing-library/react-native';
+
+import { flush, renderApp, stack, useStandInBackend } from '../test/support/app_harness';
+import { replaceRoute } from './routers/navigation';
+import { Prefs } from './utils/storage';
+
+useStandInBackend();
+
+afterEach(() => jest.useRealTimers());
+
+describe('launch page', () => {
+  it.each([
+    ['signed out', null],
+    ['signed in', 'tok-9'],
+  ])('pushes the shell on its home page after 2500 ms (%s)', async (_label, token) => {
+    if (token) await Prefs.setString('token', token);
+    jest.useFakeTimers();
+    await renderApp('/launch');
+    await act(async () => void (await jest.advanceTimersByTimeAsync(2499)));
+    expect(stack()).toEqual([{ name: '/launch', params: undefined }]);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1)));
+    expect(stack()).toEqual([
+      { name: '/launch', params: undefined },
+      { name: '/app', params: { actIndex: 0 } },
+    ]);
+  });
+
+  it('opens nothing once the page is gone', async () => {
+    jest.useFakeTimers();
+    await renderApp('/launch');
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    act(() => replaceRoute('/aboutUsPage'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
+    jest.useRealTimers();
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage']);
+  });
+});
