@@ -1,7 +1,182 @@
-import React from 'react';
+// "账号安全": bound phone, login password, WeChat binding and real-name state.
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { wechat } from '../../platform/wechat';
+import { goRouter } from '../../routers/navigation';
+import { customAlertDialog, topAppBar } from '../../utils/common_widget';
+import { Http, decodeResponse } from '../../utils/http';
+import { debugLog } from '../../utils/log';
+import { eventBus, SetWxChatCode } from '../../utils/status_event';
+import { Prefs } from '../../utils/storage';
+import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { getWxCodeAccToken } from '../../utils/wx_oauth';
+import { MyBehavior } from '../1module/small_components';
+import { settingItem, settingValue } from './components/setting_item';
+import { useMounted } from './components/use_mounted';
+import { WideButton } from './components/wide_button';
+
+export const WX_AUTH_SCOPE = 'snsapi_userinfo';
+export const WX_AUTH_STATE = 'ymeuvn_ahu_mrpc_lmxb';
+
+type Security = {
+  hideMobile: string;
+  mobile: string;
+  setPassword: number;
+  openid: string;
+  authentication: boolean;
+};
+
+type WxBindingBody = { openid: string };
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function readSecurity(user: Record<string, unknown>): Security {
+  const mobile = text(user.mobile);
+  const setPassword = Number(user.set_password ?? 0);
+  return {
+    hideMobile: mobile === '' ? '' : hideMobile(mobile),
+    mobile,
+    setPassword: Number.isFinite(setPassword) ? setPassword : 0,
+    openid: text(user.openid),
+    authentication: user.authentication === true || user.authentication === 1,
+  };
+}
 
 export function AccountSecurityPage(): React.JSX.Element {
-  return <PlaceholderPage title="" />;
+  const mounted = useMounted();
+  const [security, setSecurity] = useState<Security>({
+    hideMobile: '',
+    mobile: '',
+    setPassword: 0,
+    openid: '',
+    authentication: false,
+  });
+  const [wxInstalled, setWxInstalled] = useState(false);
+
+  const getUserInfo = useCallback(async (): Promise<void> => {
+    const token = (await Prefs.getString('token')) ?? '';
+    if (token === '' || !mounted.current) return;
+    const reply = await Http.post('user_info', {});
+    hideLoading();
+    const res = decodeResponse(reply);
+    if (res?.code !== 1 || !mounted.current) return;
+    setSecurity(readSecurity(asRecord(asRecord(res.data).userinfo)));
+  }, [mounted]);
+
+  const postBinding = useCallback(
+    async (body: WxBindingBody, loadingText: string, doneText: string): Promise<void> => {
+      showLoading(loadingText);
+      if (!mounted.current) return;
+      const res = decodeResponse(await Http.post('wxBinding', body));
+      hideLoading();
+      if (res === undefined) return;
+      if (res.code === 1) toastsSuccess(doneText, () => void getUserInfo());
+      else toasts(res.msg);
+    },
+    [getUserInfo, mounted],
+  );
+
+  /** Mode 1 binds the WeChat user of `code`; mode 2 unbinds. */
+  const submitBindWxChat = useCallback(
+    async (mode: 1 | 2, { code = '' }: { code?: string } = {}): Promise<void> => {
+      if (mode === 2) {
+        await postBinding({ openid: '' }, '解绑中...', '解绑成功');
+        return;
+      }
+      const wxUser = await getWxCodeAccToken(code);
+      if (!wxUser) {
+        hideLoading();
+        return;
+      }
+      await postBinding({ openid: text(wxUser.openid) }, '绑定中...', '绑定成功');
+    },
+    [postBinding],
+  );
+
+  useEffect(() => {
+    void getUserInfo();
+    wechat
+      .isInstalled()
+      .then((installed) => {
+        debugLog(`微信是否安装? ==>> ${installed}`);
+        if (installed === true && mounted.current) setWxInstalled(true);
+      })
+      .catch(() => undefined);
+    const sub = eventBus.on(SetWxChatCode, (event) => {
+      if (event.type === 2 && event.code !== '') void submitBindWxChat(1, { code: event.code });
+    });
+    return () => sub.cancel();
+  }, [getUserInfo, mounted, submitBindWxChat]);
+
+  const onWechatRow = (): void => {
+    if (security.openid !== '') {
+      customAlertDialog(
+        () => void submitBindWxChat(2),
+        '解除微信绑定后，将无法使用微信登录此账号，确定要解绑吗？',
+        { confirmColor: '#4abdff' },
+      );
+    } else if (wxInstalled) {
+      eventBus.fire(new SetWxChatCode(2, ''));
+      showLoading('微信授权中...', { mask: true });
+      wechat
+        .authorize({ scope: WX_AUTH_SCOPE, state: WX_AUTH_STATE })
+        .then((result) => debugLog(`微信授权请求：${result}`))
+        .catch((error) => debugLog('微信授权请求失败', String(error)));
+    } else {
+      toasts('您尚未安装微信，请前往应用商店下载并安装微信');
+    }
+  };
+
+  const refresh = (): void => void getUserInfo();
+  const mobileParam = { hideMobile: security.hideMobile, bindMobile: security.mobile };
+
+  return (
+    <View style={styles.page}>
+      {topAppBar('账号安全', '#ffffff', { isShowLeft: 1 })}
+      <ScrollView {...MyBehavior.scrollProps} contentContainerStyle={styles.content}>
+        <View style={styles.group}>
+          {settingItem('修改手机', {
+            onTap: () => goRouter('/changeMobile', mobileParam, refresh),
+            value: settingValue(security.mobile === '' ? '未设置' : security.hideMobile),
+          })}
+          {settingItem('登录密码', {
+            onTap: () => goRouter('/changePassword', mobileParam, refresh),
+            value: settingValue(security.setPassword !== 0 ? '修改密码' : '未设置'),
+          })}
+        </View>
+        <View style={[styles.group, styles.gap]}>
+          {settingItem('微信绑定', {
+            onTap: onWechatRow,
+            value: settingValue(security.openid === '' ? '未绑定' : '解除绑定'),
+          })}
+        </View>
+        <View style={[styles.group, styles.gap]}>
+          {settingItem('实名认证', {
+            onTap: () => goRouter('/realNameSystemPage'),
+            value: settingValue(security.authentication ? '已实名' : '未实名'),
+          })}
+        </View>
+        <View style={styles.button}>
+          <WideButton label="注销账户" onPress={() => goRouter('/cancelAccountPage')} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  content: { flexGrow: 1 },
+  group: { backgroundColor: '#ffffff' },
+  gap: { marginTop: setWidth(20) },
+  button: { marginTop: setWidth(100), marginBottom: setWidth(60) },
+});
