@@ -187,14 +187,26 @@ export function showPhotoPreview(url: string | null, index: number, images: stri
   openLayer(({ close }) => <PhotoPreview url={url} index={index} images={images} onClose={close} />);
 }
 
-function RoundedPicture({ url, onPress }: { url: string; onPress: () => void }): React.JSX.Element {
+function RoundedPicture({
+  url,
+  onPress,
+  testID,
+}: {
+  url: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
   const [column, setColumn] = useState(0);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const w = natural && column > 0 ? Math.min(natural.width, column) : column;
   const h = natural && natural.width > 0 ? (w * natural.height) / natural.width : 0;
   return (
     <View style={styles.roundedEntry} onLayout={(e) => setColumn(e.nativeEvent.layout.width)}>
-      <Pressable onPress={onPress} style={{ borderRadius: setWidth(10), overflow: 'hidden', width: w }}>
+      <Pressable
+        onPress={onPress}
+        style={{ borderRadius: setWidth(10), overflow: 'hidden', width: w }}
+        testID={testID}
+      >
         <Image
           source={{ uri: url }}
           style={{ width: w, height: h }}
@@ -214,6 +226,7 @@ export function forImageListWithComplete(addresses: readonly unknown[]): React.J
     <View>
       {list.map((url, i) => (
         <RoundedPicture
+          testID={`photo-entry-${i}`}
           key={`${i}_${url}`}
           url={url}
           onPress={() => showPhotoPreview(list[i], i, [...list])}

@@ -45,11 +45,19 @@ export function showPhotoPreview(url: string | null, index: number, images: stri
   openLayer(({ close }) => <PhotoPreview url={url} index={index} images={images} onClose={close} />);
 }
 
-function WidePicture({ url, onPress }: { url: string; onPress: () => void }): React.JSX.Element {
+function WidePicture({
+  url,
+  onPress,
+  testID,
+}: {
+  url: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
   const [ratio, setRatio] = useState<number | null>(null);
   const [failed, setFailed] = useState(url === '');
   return (
-    <Pressable onPress={onPress} style={styles.wideEntry}>
+    <Pressable onPress={onPress} style={styles.wideEntry} testID={testID}>
       {failed ? (
         imageWidget('', WIDE, WIDE * 0.6)
       ) : (
@@ -72,7 +80,12 @@ export function forColumImagesWidget(pictures: readonly unknown[]): React.JSX.El
   return (
     <View style={styles.column}>
       {list.map((url, i) => (
-        <WidePicture key={`${i}_${url}`} url={url} onPress={() => showPhotoPreview(list[i], i, [...list])} />
+        <WidePicture
+          testID={`photo-entry-${i}`}
+          key={`${i}_${url}`}
+          url={url}
+          onPress={() => showPhotoPreview(list[i], i, [...list])}
+        />
       ))}
     </View>
   );
