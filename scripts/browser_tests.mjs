@@ -8,7 +8,7 @@ const dist = path.resolve(process.env.BROWSER_TEST_DIST || 'dist/web-test');
 
 if (!process.env.SKIP_WEB_EXPORT) {
   fs.rmSync(dist, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${port}` },
   });

@@ -16,7 +16,7 @@ const port = Number(process.env.PORT || 8090);
 const dist = path.resolve('dist/web');
 
 console.log('> building the web app');
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${port}` },
 });
