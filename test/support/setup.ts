@@ -9,7 +9,9 @@ jest.mock('../../src/platform/secure_store', () =>
 );
 jest.mock('../../src/platform/local_file', () => jest.requireActual('../../src/platform/local_file/node.ts'));
 jest.mock('../../src/platform/cache_dir', () => jest.requireActual('../../src/platform/cache_dir/node.ts'));
-jest.mock('../../src/platform/image_picker', () => jest.requireActual('../../src/platform/image_picker/index.ts'));
+jest.mock('../../src/platform/image_picker', () =>
+  jest.requireActual('../../src/platform/image_picker/index.ts'),
+);
 jest.mock('../../src/platform/web_view', () => jest.requireActual('../../src/platform/web_view/index.tsx'));
 jest.mock('../../src/platform/app_info', () => jest.requireActual('../../src/platform/app_info/index.ts'));
 jest.mock('../../src/platform/one_click', () => jest.requireActual('../../src/platform/one_click/index.ts'));

@@ -30,7 +30,6 @@ function names(): string[] {
   return stack().map((s) => s.name);
 }
 
-
 describe('school choice', () => {
   it('asks once for the lists with the fixed search and place', async () => {
     await openChooser(null);
