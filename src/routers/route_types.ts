@@ -37,7 +37,7 @@ export type RootStackParamList = {
   '/writeOff': IgnoredParam;
   '/writeOffResult': PageParam | undefined;
   '/scan': IgnoredParam;
-  '/webViewPage': PageParam;
+  '/webViewPage': PageParam | undefined;
   '/systemNotice': IgnoredParam;
   '/messageReplyList': IgnoredParam;
   '/messageFabulousList': IgnoredParam;

@@ -171,7 +171,7 @@ describe('account security page: WeChat', () => {
     expect(backend.current.to(BINDING)).toHaveLength(0);
   });
 
-  it('closes the overlay and sends nothing when the exchange yields nothing', async () => {
+  it('says the authorisation failed and sends nothing when the exchange yields nothing', async () => {
     backend.current.reply(ACCESS, { errcode: 40029, errmsg: 'invalid code' });
     await open();
     act(() => showLoading('微信授权中...', { mask: true }));
@@ -179,7 +179,22 @@ describe('account security page: WeChat', () => {
     await until(() => expect(backend.current.to(ACCESS)).toHaveLength(1));
     await flush(50);
     expect(backend.current.to(BINDING)).toHaveLength(0);
-    expect(overlayStore.current).toBeNull();
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '微信授权失败', mask: false });
+  });
+
+  it('says binding is unavailable without the app secret, and opens nothing', async () => {
+    wechatStandIn.installed = true;
+    overrideSettings({ wechatAppSecret: '' });
+    try {
+      backend.current.reply(USER_INFO, userReply({ ...bound, openid: '' }));
+      await open();
+      await until(() => expect(screen.getByText('未绑定')).toBeTruthy());
+      fireEvent.press(screen.getByText('微信绑定'));
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '微信绑定暂不可用' });
+      expect(wechatStandIn.calls.filter((c) => c.method === 'authorize')).toHaveLength(0);
+    } finally {
+      overrideSettings({ wechatAppSecret: 'test-secret' });
+    }
   });
 
   it('shows the "msg" of a refused binding', async () => {

@@ -10,7 +10,7 @@ import { debugLog } from '../../utils/log';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
 import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
-import { getWxCodeAccToken } from '../../utils/wx_oauth';
+import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { MyBehavior } from '../1module/small_components';
 import { settingItem, settingValue } from './components/setting_item';
 import { useMounted } from './components/use_mounted';
@@ -94,7 +94,8 @@ export function AccountSecurityPage(): React.JSX.Element {
       }
       const wxUser = await getWxCodeAccToken(code);
       if (!wxUser) {
-        hideLoading();
+        // Say why nothing was bound; the toast takes the place of "微信授权中...".
+        toasts('微信授权失败');
         return;
       }
       await postBinding({ openid: text(wxUser.openid) }, '绑定中...', '绑定成功');
@@ -124,6 +125,8 @@ export function AccountSecurityPage(): React.JSX.Element {
         '解除微信绑定后，将无法使用微信登录此账号，确定要解绑吗？',
         { confirmColor: '#4abdff' },
       );
+    } else if (wxInstalled && !wechatOAuthConfigured()) {
+      toasts('微信绑定暂不可用');
     } else if (wxInstalled) {
       eventBus.fire(new SetWxChatCode(2, ''));
       showLoading('微信授权中...', { mask: true });
