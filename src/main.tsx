@@ -6,13 +6,11 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackOverlay } from './components/feedback_overlay';
-import { wechat } from './platform/wechat';
 import { AppNavigator } from './routers/app_navigator';
 import type { RouteName } from './routers/route_types';
-import { debugLog } from './utils/log';
-import { Settings } from './utils/settings';
 import { Prefs } from './utils/storage';
 import { setSystemStatusBarColor } from './utils/utils';
+import { registerWechat } from './utils/wechat_setup';
 
 export const APP_TITLE = '岚汀校园';
 
@@ -28,25 +26,12 @@ export async function chooseInitialRoute(): Promise<RouteName> {
   return agreed === null ? '/guide' : '/launch';
 }
 
-function registerWechat(): void {
-  wechat
-    .register({
-      appId: Settings.wechatAppId,
-      doOnAndroid: true,
-      doOnIOS: true,
-      universalLink: Settings.wechatUniversalLink,
-    })
-    .then(() => wechat.isInstalled())
-    .then((installed) => debugLog(`微信是否安装? ==>> ${installed}`))
-    .catch(() => undefined);
-}
-
 export type MyAppProps = { initialRoute: RouteName; initialParams?: Record<string, unknown> };
 
 /** The root: WeChat registration once, portrait only, the overlay above every page. */
 export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.Element {
   useEffect(() => {
-    registerWechat();
+    registerWechat().catch(() => undefined);
     // Fonts load beside the first frames; text falls back to the system font meanwhile.
     Font.loadAsync(FONTS).catch(() => undefined);
   }, []);

@@ -8,8 +8,8 @@ import { openLayer } from '../components/layer';
 import { wechat, type WechatScene } from '../platform/wechat';
 import { popPage } from '../routers/navigation';
 import { debugLog } from '../utils/log';
-import { Settings } from '../utils/settings';
 import { copyText, onblur, setFont, setWidth, toasts } from '../utils/utils';
+import { registerWechat } from '../utils/wechat_setup';
 
 export const SHARE_THUMBNAIL = 'assets/images/logo_title.png';
 
@@ -55,16 +55,7 @@ async function copyLink(url: string): Promise<void> {
 
 export function SharePage(props: SharePageProps): React.JSX.Element {
   useEffect(() => {
-    wechat
-      .register({
-        appId: Settings.wechatAppId,
-        doOnAndroid: true,
-        doOnIOS: true,
-        universalLink: Settings.wechatUniversalLink,
-      })
-      .then(() => wechat.isInstalled())
-      .then((installed) => debugLog(`微信是否安装? ==>> ${installed}`))
-      .catch((error: unknown) => debugLog('微信注册失败', String(error)));
+    registerWechat().catch((error: unknown) => debugLog('微信注册失败', String(error)));
   }, []);
 
   const tap = (action: (typeof CELLS)[number]['action']): void => {
