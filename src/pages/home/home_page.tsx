@@ -16,15 +16,12 @@ import {
   SetTabBarShow,
 } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
+import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { SidebarPage } from './sidebar_page';
 
 const HOME_BG = require('../../../assets/images/home/home_bg.png');
 const HOME_ADD = require('../../../assets/images/home/home_add.png');
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 type StoredUser = { nickname: string; avatar: string; token: string; schoolName: string; schoolId: string };
 
@@ -54,16 +51,9 @@ export function HomePage(): React.JSX.Element {
     if (token === '' || !mounted.current) return;
     const res = decodeResponse(await Http.post('user_info', {}));
     if (res?.code !== 1) return;
-    const data = res.data as Record<string, unknown> | null;
-    const info = data?.userinfo;
-    if (info === null || typeof info !== 'object' || Array.isArray(info)) return;
-    const u = info as Record<string, unknown>;
-    await Prefs.setString('userinfo', JSON.stringify(u));
-    await Prefs.setString('uid', text(u.id));
-    // A profile without a token must not sign the user out.
-    if (typeof u.token === 'string' && u.token !== '') await Prefs.setString('token', u.token);
-    await Prefs.setString('nickname', text(u.nickname));
-    await Prefs.setString('avatar', text(u.avatar));
+    const u = userInfoOf(res.data);
+    if (u === undefined) return;
+    for (const [key, value] of userInfoPrefs(u)) await Prefs.setString(key, value);
     eventBus.fire(new SetChangeUser());
   }, []);
 

@@ -9,6 +9,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
+import { userInfoOf } from '../../utils/user_info';
 import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { MyBehavior } from '../1module/small_components';
@@ -31,12 +32,6 @@ type WxBindingBody = { openid: string };
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 function readSecurity(user: Record<string, unknown>): Security {
@@ -69,7 +64,7 @@ export function AccountSecurityPage(): React.JSX.Element {
     hideLoading();
     const res = decodeResponse(reply);
     if (res?.code !== 1 || !mounted.current) return;
-    setSecurity(readSecurity(asRecord(asRecord(res.data).userinfo)));
+    setSecurity(readSecurity(userInfoOf(res.data) ?? {}));
   }, [mounted]);
 
   const postBinding = useCallback(

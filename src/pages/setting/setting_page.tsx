@@ -12,6 +12,7 @@ import { debugLog } from '../../utils/log';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
 import { uploadImage } from '../../utils/upload';
+import { userInfoOf } from '../../utils/user_info';
 import { hideLoading, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { AvatarView } from './components/avatar_view';
@@ -72,7 +73,7 @@ export function SettingPage(): React.JSX.Element {
     hideLoading();
     const res = decodeResponse(reply);
     if (res?.code !== 1) return;
-    const user = asRecord(asRecord(res.data)?.userinfo) ?? {};
+    const user = userInfoOf(res.data) ?? {};
     await Prefs.setString('userinfo', JSON.stringify(user));
     await Prefs.setString('uid', text(user.id));
     // A reply without a token must not sign the user out on this device.

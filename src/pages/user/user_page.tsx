@@ -11,6 +11,7 @@ import { Http, decodeResponse, getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { eventBus, SetChangeUser, SetRefreshTabBarIndex } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
+import { type UserInfo, userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
 
@@ -54,13 +55,11 @@ const MENU: MenuSection[] = [
   },
 ];
 
-type Profile = Record<string, unknown>;
-
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function counter(profile: Profile | undefined, key: string): string {
+function counter(profile: UserInfo | undefined, key: string): string {
   const v = profile?.[key];
   return v === undefined || v === null ? '0' : String(v);
 }
@@ -74,7 +73,7 @@ function checkIsLogin(path: RouteName, param?: Record<string, unknown>): void {
 
 export function UserPage(): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  const [profile, setProfile] = useState<UserInfo | undefined>(undefined);
   const [nickname, setNickname] = useState('');
   const [avatar, setAvatar] = useState('');
   const [token, setToken] = useState('');
@@ -95,15 +94,9 @@ export function UserPage(): React.JSX.Element {
     const res = decodeResponse(await Http.post('user_info', {}));
     if (res?.code !== 1) return;
     hideLoading();
-    const info = (res.data as Record<string, unknown> | null)?.userinfo;
-    if (info === null || typeof info !== 'object' || Array.isArray(info)) return;
-    const u = info as Profile;
-    void Prefs.setString('userinfo', JSON.stringify(u));
-    void Prefs.setString('uid', text(u.id));
-    // A profile without a token must not sign the user out.
-    if (typeof u.token === 'string' && u.token !== '') void Prefs.setString('token', u.token);
-    void Prefs.setString('nickname', text(u.nickname));
-    void Prefs.setString('avatar', text(u.avatar));
+    const u = userInfoOf(res.data);
+    if (u === undefined) return;
+    for (const [key, value] of userInfoPrefs(u)) void Prefs.setString(key, value);
     if (!mounted.current) return;
     setProfile(u);
     setNickname(text(u.nickname));

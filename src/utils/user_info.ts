@@ -1,0 +1,33 @@
+// The profile the backend sends as data.userinfo, and the preference keys it is copied into.
+
+export type UserInfo = Record<string, unknown>;
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function asRecord(value: unknown): UserInfo | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as UserInfo)
+    : undefined;
+}
+
+/** data.userinfo of a reply when both are plain objects, otherwise nothing. */
+export function userInfoOf(data: unknown): UserInfo | undefined {
+  return asRecord(asRecord(data)?.userinfo);
+}
+
+/**
+ * The preference writes for a fetched profile, in the order they are made. Callers choose
+ * whether to wait for each write.
+ */
+export function userInfoPrefs(user: UserInfo): [key: string, value: string][] {
+  const writes: [string, string][] = [
+    ['userinfo', JSON.stringify(user)],
+    ['uid', text(user.id)],
+  ];
+  // A profile without a token must not sign the user out.
+  if (typeof user.token === 'string' && user.token !== '') writes.push(['token', user.token]);
+  writes.push(['nickname', text(user.nickname)], ['avatar', text(user.avatar)]);
+  return writes;
+}
