@@ -2,19 +2,12 @@
 // a heading with its note, a white card of underlined rows and one wide button.
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { topAppBar } from '../../../utils/common_widget';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
+import { SignInTextInput } from './sign_in_text_input';
 
 const DEL_ROUND_ICON = require('../../../../assets/images/del_round_icon.png');
 
@@ -85,15 +78,12 @@ export function FormRow({
 }: FormRowProps): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <TextInput
+      <SignInTextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#94a0ac"
         keyboardType={keyboardType}
         secureTextEntry={secure}
-        autoCorrect={false}
-        autoCapitalize="none"
         smartInsertDelete={secure ? false : undefined}
         style={[styles.input, { height: setWidth(height) }]}
       />

@@ -2,20 +2,13 @@
 // the heading and the white card of inputs.
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { MyBehavior } from '../../1module/small_components';
 import { topAppBar } from '../../../utils/common_widget';
 import { screenWidth, setFont, setWidth } from '../../../utils/utils';
+import { SignInTextInput } from './sign_in_text_input';
 
 const loginBg = require('../../../../assets/images/login/login_bg.png');
 const delRoundIcon = require('../../../../assets/images/del_round_icon.png');
@@ -86,15 +79,12 @@ export function InputRow({
 }: InputRowProps): React.JSX.Element {
   return (
     <View style={[styles.row, last ? null : styles.rowRule]}>
-      <TextInput
+      <SignInTextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#94a0ac"
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
-        autoCapitalize="none"
-        autoCorrect={false}
         style={styles.input}
       />
       {trailing}
