@@ -5,11 +5,16 @@ import { Platform } from 'react-native';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { Http, decodeResponse } from '../../utils/http';
-import { isMobile, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { useMounted } from '../setting/components/use_mounted';
 import { paramText } from './change_password_page';
 import { AccountFormFrame, FormRow } from './components/account_form_frame';
-import { NEW_PHONE_MESSAGES, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
+import {
+  NEW_PHONE_MESSAGES,
+  phoneProblem,
+  SmsCodeButton,
+  useSmsCodeButton,
+} from './components/sms_code_button';
 
 export type CheckYzmBody = { mobile: string; captcha: string; event: 'default' };
 export type ChangeMobileBody = { mobile: string; captcha: string };
@@ -18,11 +23,11 @@ export type ChangeMobileForm = { mobile: string; captcha: string; newMobile: str
 
 /** The first failing check's toast, or null. */
 export function changeMobileProblem(form: ChangeMobileForm): string | null {
-  if (form.mobile === '') return '请输入手机号码';
-  if (!isMobile(form.mobile)) return '手机号码格式有误，请重新输入';
+  const phone = phoneProblem(form.mobile);
+  if (phone !== null) return phone;
   if (form.captcha === '') return '请输入原手机号短信验证码';
-  if (form.newMobile === '') return '请输入新手机号码';
-  if (!isMobile(form.newMobile)) return '新手机号码格式有误，请重新输入';
+  const newPhone = phoneProblem(form.newMobile, NEW_PHONE_MESSAGES);
+  if (newPhone !== null) return newPhone;
   if (form.newCaptcha === '') return '请输入新手机号短信验证码';
   return null;
 }

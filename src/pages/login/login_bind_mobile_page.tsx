@@ -6,9 +6,9 @@ import type { PageParam } from '../../routers/route_types';
 import { decodeResponse, Http } from '../../utils/http';
 import { eventBus, GetInformation } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
-import { hideLoading, isMobile, onblur, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { hideLoading, onblur, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { ClearIcon, InputRow, LoginCard, LoginFrame, MainButton } from './components/login_frame';
-import { SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
+import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
 import { readUserinfo, type WxLoginBody } from './login_page';
 
 export type CheckYzmBody = { mobile: string; captcha: string; event: 'default' };
@@ -74,12 +74,9 @@ export function LoginBindMobilePage({ pageParam }: { pageParam: PageParam | null
       toasts(NO_WECHAT_TEXT);
       return;
     }
-    if (phone === '') {
-      toasts('请输入手机号码');
-      return;
-    }
-    if (!isMobile(phone)) {
-      toasts('手机号码格式有误，请重新输入');
+    const problem = phoneProblem(phone);
+    if (problem !== null) {
+      toasts(problem);
       return;
     }
     if (code === '') {

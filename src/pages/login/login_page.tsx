@@ -17,7 +17,6 @@ import { Prefs } from '../../utils/storage';
 import {
   hideLoading,
   isEmptyItem,
-  isMobile,
   onblur,
   setFont,
   setWidth,
@@ -28,7 +27,7 @@ import {
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { otherLoginKind } from '../1module/small_components';
 import { ClearIcon, InputRow, LoginCard, LoginFrame, MainButton } from './components/login_frame';
-import { SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
+import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
 
 const visibleIcon = require('../../../assets/images/visible_icon.png');
 const visibleIcon02 = require('../../../assets/images/visible_icon02.png');
@@ -270,15 +269,9 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
   );
 
   const checkPhone = (): boolean => {
-    if (phone === '') {
-      toasts('请输入手机号码');
-      return false;
-    }
-    if (!isMobile(phone)) {
-      toasts('手机号码格式有误，请重新输入');
-      return false;
-    }
-    return true;
+    const problem = phoneProblem(phone);
+    if (problem !== null) toasts(problem);
+    return problem === null;
   };
 
   const submitMobileLogin = (): void => {

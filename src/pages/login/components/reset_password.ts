@@ -1,6 +1,7 @@
 // The "resetPwd" road shared by the forgotten password and change password pages.
 import { Http, decodeResponse } from '../../../utils/http';
-import { isMobile, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
+import { showLoading, toasts, toastsSuccess } from '../../../utils/utils';
+import { phoneProblem } from './sms_code_button';
 
 export type ResetPasswordForm = { mobile: string; captcha: string; password: string; confirm: string };
 
@@ -8,8 +9,8 @@ export type ResetPwdBody = { type: 'mobile'; mobile: string; captcha: string; ne
 
 /** The first failing check's toast, or null. Texts count as empty only when "". */
 export function resetPasswordProblem(form: ResetPasswordForm): string | null {
-  if (form.mobile === '') return '请输入手机号码';
-  if (!isMobile(form.mobile)) return '手机号码格式有误，请重新输入';
+  const phone = phoneProblem(form.mobile);
+  if (phone !== null) return phone;
   if (form.captcha === '') return '请输入短信验证码';
   if (form.password === '') return '请输入新密码';
   if (form.confirm === '') return '请再次输入新密码';

@@ -31,6 +31,13 @@ export const NEW_PHONE_MESSAGES: SmsMessages = {
   invalid: '新手机号码格式有误，请重新输入',
 };
 
+/** The toast for a number that is empty or malformed, or null when it will do. */
+export function phoneProblem(mobile: string, messages: SmsMessages = PHONE_MESSAGES): string | null {
+  if (mobile === '') return messages.empty;
+  if (!isMobile(mobile)) return messages.invalid;
+  return null;
+}
+
 export type SendYzmBody = { mobile: string; event: SmsEvent };
 
 export type SmsCodeButtonState = {
@@ -98,12 +105,9 @@ export function useSmsCodeButton(
     async (mobile: string) => {
       onblur();
       if (!allowed.current || requesting.current) return;
-      if (mobile === '') {
-        toasts(messages.empty);
-        return;
-      }
-      if (!isMobile(mobile)) {
-        toasts(messages.invalid);
+      const problem = phoneProblem(mobile, messages);
+      if (problem !== null) {
+        toasts(problem);
         return;
       }
       if (!live.current) return;
