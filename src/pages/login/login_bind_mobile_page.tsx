@@ -5,11 +5,10 @@ import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { decodeResponse, Http } from '../../utils/http';
 import { eventBus, GetInformation } from '../../utils/status_event';
-import { Prefs } from '../../utils/storage';
 import { hideLoading, onblur, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { ClearIcon, InputRow, LoginCard, LoginFrame, MainButton } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
-import { readUserinfo, type WxLoginBody } from './login_page';
+import { storeSignIn, type WxLoginBody } from './login_page';
 
 export type CheckYzmBody = { mobile: string; captcha: string; event: 'default' };
 export type WxBindBody = WxLoginBody & { mobile: string };
@@ -53,13 +52,7 @@ export function LoginBindMobilePage({ pageParam }: { pageParam: PageParam | null
       toasts(reply.msg);
       return;
     }
-    const user = readUserinfo(reply);
-    if (!user) {
-      toasts('登录信息有误，请稍后再试');
-      return;
-    }
-    await Prefs.setString('uid', user.uid);
-    await Prefs.setString('token', user.token);
+    if (!(await storeSignIn(reply))) return;
     toastsSuccess('绑定成功', () => {
       // The stored profile still belongs to whoever signed in before; have it fetched anew.
       eventBus.fire(new GetInformation());

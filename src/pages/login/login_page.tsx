@@ -64,10 +64,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+export type SignedInUser = { uid: string; token: string; nickname: string; avatar: string };
+
 /** data.userinfo of a sign-in reply; undefined when it carries no usable token. */
-export function readUserinfo(
-  reply: ApiResponse,
-): { uid: string; token: string; nickname: string; avatar: string } | undefined {
+export function readUserinfo(reply: ApiResponse): SignedInUser | undefined {
   const info = isRecord(reply.data) ? reply.data.userinfo : undefined;
   if (!isRecord(info) || typeof info.token !== 'string' || info.token === '') return undefined;
   const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -77,6 +77,18 @@ export function readUserinfo(
     nickname: text(info.nickname),
     avatar: text(info.avatar),
   };
+}
+
+/** Stores uid and token of a sign-in reply; without a usable token it says so and stores nothing. */
+export async function storeSignIn(reply: ApiResponse): Promise<SignedInUser | undefined> {
+  const user = readUserinfo(reply);
+  if (!user) {
+    toasts(BAD_SIGN_IN_TEXT);
+    return undefined;
+  }
+  await Prefs.setString('uid', user.uid);
+  await Prefs.setString('token', user.token);
+  return user;
 }
 
 // ---- native one-click sign-in ----
@@ -193,14 +205,7 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
         const reply = decodeResponse(text);
         if (!reply) return;
         if (reply.code === 1) {
-          const user = readUserinfo(reply);
-          if (!user) {
-            toasts(BAD_SIGN_IN_TEXT);
-            return;
-          }
-          await Prefs.setString('uid', user.uid);
-          await Prefs.setString('token', user.token);
-          finishSignIn(reply.msg);
+          if (await storeSignIn(reply)) finishSignIn(reply.msg);
         } else if (reply.code === 400) {
           goRouter('/loginBindMobile', body);
         } else {
@@ -251,13 +256,8 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
           toasts(reply.msg);
           return;
         }
-        const user = readUserinfo(reply);
-        if (!user) {
-          toasts(BAD_SIGN_IN_TEXT);
-          return;
-        }
-        await Prefs.setString('uid', user.uid);
-        await Prefs.setString('token', user.token);
+        const user = await storeSignIn(reply);
+        if (!user) return;
         await Prefs.setString('nickname', user.nickname);
         await Prefs.setString('avatar', user.avatar);
         finishSignIn(reply.msg);
