@@ -6,7 +6,7 @@ import type { PageParam } from '../../routers/route_types';
 import { decodeResponse, Http } from '../../utils/http';
 import { eventBus, GetInformation } from '../../utils/status_event';
 import { hideLoading, onblur, showLoading, toasts, toastsSuccess } from '../../utils/utils';
-import { ClearIcon, InputRow, LoginCard, LoginFrame, MainButton } from './components/login_frame';
+import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
 import { storeSignIn, type WxLoginBody } from './login_page';
 
@@ -28,7 +28,6 @@ export function LoginBindMobilePage({ pageParam }: { pageParam: PageParam | null
   const [wxMap] = useState(() => readWxMap(pageParam));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [showClear, setShowClear] = useState(false);
   const sms = useSmsCodeButton('default');
   const live = useRef(true);
   const busy = useRef(false);
@@ -101,25 +100,7 @@ export function LoginBindMobilePage({ pageParam }: { pageParam: PageParam | null
   return (
     <LoginFrame onBack={() => goBack()} title="绑定手机" subtitle="为了您的账户安全，请绑定常用手机">
       <LoginCard>
-        <InputRow
-          value={phone}
-          onChangeText={(text) => {
-            setPhone(text);
-            setShowClear(text !== '');
-          }}
-          placeholder="请输入手机号码"
-          keyboardType="phone-pad"
-          trailing={
-            showClear ? (
-              <ClearIcon
-                onPress={() => {
-                  setPhone('');
-                  setShowClear(false);
-                }}
-              />
-            ) : null
-          }
-        />
+        <PhoneInputRow value={phone} onChangeText={setPhone} />
         <InputRow
           value={code}
           onChangeText={setCode}

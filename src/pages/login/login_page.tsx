@@ -26,7 +26,7 @@ import {
 } from '../../utils/utils';
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { otherLoginKind } from '../1module/small_components';
-import { ClearIcon, InputRow, LoginCard, LoginFrame, MainButton } from './components/login_frame';
+import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
 
 const visibleIcon = require('../../../assets/images/visible_icon.png');
@@ -145,7 +145,6 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [showClear, setShowClear] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [agreement, setAgreement] = useState(false);
   const [wxInstalled, setWxInstalled] = useState(false);
@@ -333,11 +332,6 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
     setLoginType((t) => (t === 1 ? 2 : 1));
   };
 
-  const onPhoneChange = (text: string): void => {
-    setPhone(text);
-    setShowClear(text !== '');
-  };
-
   const sms1 = loginType === 1;
   return (
     <LoginFrame
@@ -346,22 +340,7 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
       subtitle={sms1 ? '将发送验证码到登录手机，以确保本人登录' : '请输入手机号、登录密码，以确保本人登录'}
     >
       <LoginCard>
-        <InputRow
-          value={phone}
-          onChangeText={onPhoneChange}
-          placeholder="请输入手机号码"
-          keyboardType="phone-pad"
-          trailing={
-            showClear ? (
-              <ClearIcon
-                onPress={() => {
-                  setPhone('');
-                  setShowClear(false);
-                }}
-              />
-            ) : null
-          }
-        />
+        <PhoneInputRow value={phone} onChangeText={setPhone} />
         {sms1 ? (
           <InputRow
             value={code}

@@ -93,11 +93,30 @@ export function InputRow({
 }
 
 /** The circular clear icon of a phone row. */
-export function ClearIcon({ onPress }: { onPress: () => void }): React.JSX.Element {
+function ClearIcon({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="清除" hitSlop={setWidth(16)}>
       <Image source={delRoundIcon} style={styles.icon} />
     </Pressable>
+  );
+}
+
+/** The phone row; its clear icon shows while the row holds text. */
+export function PhoneInputRow({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}): React.JSX.Element {
+  return (
+    <InputRow
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="请输入手机号码"
+      keyboardType="phone-pad"
+      trailing={value !== '' ? <ClearIcon onPress={() => onChangeText('')} /> : null}
+    />
   );
 }
 
