@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLayer } from '../components/layer';
 import { hexToColor, setFont, setWidth } from '../utils/utils';
-import { PICKER_WHEEL_HEIGHT, Wheel, type WheelStyle } from './kx_picker_tool';
+import { PICKER_WHEEL_HEIGHT, pickerFrameStyles, Wheel, type WheelStyle } from './kx_picker_tool';
 
 export type AreaNode = { id?: unknown; pid?: unknown; name?: unknown; children?: unknown };
 export type ProvincesData = Record<string, string>;
@@ -327,18 +327,7 @@ function ClosingWatch({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#ffffff' },
-  header: {
-    height: setWidth(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-  },
-  headerButton: { height: '100%', paddingHorizontal: setWidth(30), justifyContent: 'center' },
+  ...pickerFrameStyles,
   cancel: { color: '#606a71', fontSize: setFont(32) },
   confirm: { fontSize: setFont(32) },
   wheels: { flexDirection: 'row', flex: 1 },

@@ -123,6 +123,22 @@ type ModalPickerProps = {
 
 export const PICKER_WHEEL_HEIGHT = 236;
 
+/** The sheet every picker sits in: dimmed barrier, white panel, header bar with its two buttons. */
+export const pickerFrameStyles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: '#ffffff' },
+  header: {
+    height: setWidth(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  headerButton: { height: '100%', paddingHorizontal: setWidth(30), justifyContent: 'center' },
+});
+
 const wheelLook: WheelStyle = {
   rowHeight: setWidth(80),
   height: PICKER_WHEEL_HEIGHT,
@@ -360,18 +376,7 @@ export const KxPickerTool = {
 };
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#ffffff' },
-  header: {
-    height: setWidth(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-  },
-  headerButton: { height: '100%', paddingHorizontal: setWidth(30), justifyContent: 'center' },
+  ...pickerFrameStyles,
   title: { flex: 1, textAlign: 'center', color: '#333333', fontSize: setFont(32), fontFamily: 'pf_b' },
   cancel: { color: '#000000', fontSize: setFont(32) },
   confirm: { color: '#4abdff', fontSize: setFont(32) },
