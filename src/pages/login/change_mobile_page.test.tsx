@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
-import { goRouter, popPage, type BackResult } from '../../routers/navigation';
+import { flush, stack, useStandInBackend } from '../../../test/support/app_harness';
+import { popPage } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
-import { advance, until, useFakeClock } from '../setting/components/test_kit';
+import { advance, openPage, until } from '../setting/components/test_kit';
 
 const backend = useStandInBackend();
 const SEND = '/api/sms/send';
@@ -18,15 +18,6 @@ const HINTS = {
   newCaptcha: '请输入短信验证码',
 };
 type Fields = Partial<Record<keyof typeof HINTS, string>>;
-
-async function open(param: Record<string, unknown> | null): Promise<BackResult[]> {
-  useFakeClock();
-  await renderApp('/cancelAccountPage');
-  const results: BackResult[] = [];
-  act(() => goRouter('/changeMobile', param, (r) => results.push(r)));
-  await flush();
-  return results;
-}
 
 function fill(fields: Fields): void {
   for (const [key, value] of Object.entries(fields))
@@ -55,7 +46,7 @@ describe('change phone page: checks', () => {
     ['a bad new number', BOUND, { ...valid, newMobile: '1398765' }, '新手机号码格式有误，请重新输入'],
     ['no new code', BOUND, { ...valid, newCaptcha: '' }, '请输入新手机号短信验证码'],
   ])('refuses %s', async (_l, param, fields, toast) => {
-    await open(param);
+    await openPage('/changeMobile', param);
     fill(fields);
     fireEvent.press(screen.getByText('保存'));
     await flush(20);
@@ -64,7 +55,7 @@ describe('change phone page: checks', () => {
   });
 
   it('shows the masked number in the note', async () => {
-    await open(BOUND);
+    await openPage('/changeMobile', BOUND);
     expect(
       screen.getByText('修改手机号码后，将会以新手机作为一键登录账号 \n当前手机号：138****5678'),
     ).toBeTruthy();
@@ -75,7 +66,7 @@ describe('change phone page: checks', () => {
     ['new-sms-button', {}, '请输入新手机号码', BOUND],
     ['new-sms-button', { newMobile: '139' }, '新手机号码格式有误，请重新输入', BOUND],
   ])('%s checks its own number', async (button, fields, toast, param) => {
-    await open(param);
+    await openPage('/changeMobile', param);
     fill(fields);
     fireEvent.press(screen.getByTestId(button));
     await flush(20);
@@ -89,7 +80,7 @@ describe('change phone page: saving', () => {
 
   it('checks the old code, then changes the number, then hands {"isBack": true} back', async () => {
     backend.current.reply(CHECK, { __delay: 50, __json: { code: 1, msg: 'ok', data: null } });
-    const results = await open(BOUND);
+    const results = await openPage('/changeMobile', BOUND);
     fill(fields);
     fireEvent.press(screen.getByText('保存'));
     expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '修改中...', mask: true });
@@ -109,7 +100,7 @@ describe('change phone page: saving', () => {
 
   it('stops at a wrong old code', async () => {
     backend.current.reply(CHECK, { code: 0, msg: '验证码不正确', data: null });
-    await open(BOUND);
+    await openPage('/changeMobile', BOUND);
     fill(fields);
     fireEvent.press(screen.getByText('保存'));
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '验证码不正确' }));
@@ -119,7 +110,7 @@ describe('change phone page: saving', () => {
 
   it('shows a refused change and checks the old code again on the next save', async () => {
     backend.current.reply(CHANGE, { code: 0, msg: '该手机号已注册', data: null });
-    const results = await open(BOUND);
+    const results = await openPage('/changeMobile', BOUND);
     fill(fields);
     fireEvent.press(screen.getByText('保存'));
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '该手机号已注册' }));
@@ -135,7 +126,7 @@ describe('change phone page: saving', () => {
 describe('change phone page: the two code buttons', () => {
   it('count down on their own', async () => {
     backend.current.reply(SEND, { code: 1, msg: '发送成功', data: null });
-    await open(BOUND);
+    await openPage('/changeMobile', BOUND);
     fireEvent.press(screen.getByTestId('old-sms-button'));
     await until(() => expect(backend.current.to(SEND)).toHaveLength(1));
     await until(() => expect(overlayStore.current?.kind).toBe('toast'));
@@ -160,7 +151,7 @@ describe('change phone page: the two code buttons', () => {
 
   it('sends nothing more when tapped during its countdown, and stops when the page closes', async () => {
     backend.current.reply(SEND, { code: 1, msg: '发送成功', data: null });
-    await open(BOUND);
+    await openPage('/changeMobile', BOUND);
     fireEvent.press(screen.getByTestId('old-sms-button'));
     await until(() => expect(overlayStore.current?.kind).toBe('toast'));
     await advance(3000);

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
-import { goRouter, type BackResult } from '../../routers/navigation';
+import { flush, stack, useStandInBackend } from '../../../test/support/app_harness';
 import { overlayStore } from '../../utils/overlay_store';
-import { advance, until, useFakeClock } from '../setting/components/test_kit';
+import { advance, openPage, until } from '../setting/components/test_kit';
 
 const backend = useStandInBackend();
 const SEND = '/api/sms/send';
 const RESET = '/api/user/resetpwd';
 const BOUND = { hideMobile: '138****5678', bindMobile: '13812345678' };
 const NOTE = '我们将会发送短信验证码给您，已确保是您本人操作 \n当前手机号：';
-
-async function open(param: Record<string, unknown> | null): Promise<BackResult[]> {
-  useFakeClock();
-  await renderApp('/cancelAccountPage');
-  const results: BackResult[] = [];
-  act(() => goRouter('/changePassword', param, (r) => results.push(r)));
-  await flush();
-  return results;
-}
 
 function fill(captcha: string, password: string, confirm: string): void {
   fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), captcha);
@@ -39,7 +29,7 @@ describe('change password page', () => {
       '手机号码格式有误，请重新输入',
     ],
   ])('with %s shows the note and stops both buttons at the number', async (_l, param, shown, toast) => {
-    await open(param);
+    await openPage('/changePassword', param);
     expect(screen.getByText(NOTE + shown)).toBeTruthy();
     fill('1234', 'a', 'a');
     for (const press of [() => screen.getByTestId('sms-code-button'), () => screen.getByText('提交')]) {
@@ -57,7 +47,7 @@ describe('change password page', () => {
     ['no confirmation', ['1234', 'Pass', ''], '请再次输入新密码'],
     ['passwords differing in case', ['1234', 'Pass', 'pass'], '两次密码不一致，请重新输入'],
   ])('refuses %s', async (_l, [captcha, password, confirm], toast) => {
-    await open(BOUND);
+    await openPage('/changePassword', BOUND);
     fill(captcha, password, confirm);
     fireEvent.press(screen.getByText('提交'));
     await flush(20);
@@ -66,7 +56,7 @@ describe('change password page', () => {
   });
 
   it('sends the code to the bound number and resets with it, then hands {"isBack": true} back', async () => {
-    const results = await open(BOUND);
+    const results = await openPage('/changePassword', BOUND);
     fireEvent.press(screen.getByTestId('sms-code-button'));
     await until(() => expect(backend.current.to(SEND)).toHaveLength(1));
     expect(backend.current.to(SEND)[0].body).toEqual({ mobile: '13812345678', event: 'resetpwd' });
@@ -82,7 +72,7 @@ describe('change password page', () => {
   });
 
   it('hands {"isBack": true} back from the bar\'s arrow as well', async () => {
-    const results = await open(BOUND);
+    const results = await openPage('/changePassword', BOUND);
     fireEvent.press(screen.getByTestId('bar-back'));
     await flush();
     expect(results).toEqual([{ isBack: true }]);

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
-import { goRouter, type BackResult } from '../../routers/navigation';
+import { flush, stack, useStandInBackend } from '../../../test/support/app_harness';
 import { overlayStore } from '../../utils/overlay_store';
-import { advance, until, useFakeClock } from '../setting/components/test_kit';
+import { advance, openPage, until } from '../setting/components/test_kit';
 
 const backend = useStandInBackend();
 const SEND = '/api/sms/send';
@@ -17,15 +16,6 @@ const HINTS = {
 } as const;
 
 type Fields = Partial<Record<keyof typeof HINTS, string>>;
-
-async function open(): Promise<BackResult[]> {
-  useFakeClock();
-  await renderApp('/cancelAccountPage');
-  const results: BackResult[] = [];
-  act(() => goRouter('/forget', null, (r) => results.push(r)));
-  await flush();
-  return results;
-}
 
 function fill(fields: Fields): void {
   for (const [key, value] of Object.entries(fields))
@@ -46,7 +36,7 @@ describe('forgotten password page', () => {
     ['no confirmation', { ...valid, confirm: '' }, '请再次输入新密码'],
     ['passwords differing in case', { ...valid, confirm: 'abc123' }, '两次密码不一致，请重新输入'],
   ])('refuses %s with its toast and sends nothing', async (_l, fields, toast) => {
-    await open();
+    await openPage('/forget', null);
     fill(fields);
     fireEvent.press(screen.getByText('立即绑定'));
     await flush(20);
@@ -55,7 +45,7 @@ describe('forgotten password page', () => {
   });
 
   it('sends the inputs as typed, shows "重置成功" and pops plainly 1.8 s later', async () => {
-    const results = await open();
+    const results = await openPage('/forget', null);
     fill({ mobile: '13812345678', captcha: ' 12 ', password: '   ', confirm: '   ' });
     fireEvent.press(screen.getByText('立即绑定'));
     expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '提交中...', mask: true });
@@ -72,7 +62,7 @@ describe('forgotten password page', () => {
 
   it('shows the backend\'s "msg" and keeps the inputs', async () => {
     backend.current.reply(RESET, { code: 0, msg: '验证码错误', data: null });
-    await open();
+    await openPage('/forget', null);
     fill(valid);
     fireEvent.press(screen.getByText('立即绑定'));
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '验证码错误' }));
@@ -82,7 +72,7 @@ describe('forgotten password page', () => {
   });
 
   it('hands {"isBack": true} back from the bar\'s arrow', async () => {
-    const results = await open();
+    const results = await openPage('/forget', null);
     fireEvent.press(screen.getByTestId('bar-back'));
     await flush();
     expect(results).toEqual([{ isBack: true }]);
@@ -90,7 +80,7 @@ describe('forgotten password page', () => {
 
   it('asks for a "resetpwd" code for the typed number and counts down', async () => {
     backend.current.reply(SEND, { code: 1, msg: '发送成功', data: null });
-    await open();
+    await openPage('/forget', null);
     fireEvent.press(screen.getByTestId('sms-code-button'));
     await flush(20);
     expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '请输入手机号码' });
@@ -108,7 +98,7 @@ describe('forgotten password page', () => {
   });
 
   it('shows the clear icon only while the number holds text', async () => {
-    await open();
+    await openPage('/forget', null);
     expect(screen.queryByTestId('clear-phone')).toBeNull();
     fill({ mobile: '138' });
     fireEvent.press(screen.getByTestId('clear-phone'));

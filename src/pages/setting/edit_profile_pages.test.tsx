@@ -1,28 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
-import { goRouter, popPage, type BackResult } from '../../routers/navigation';
+import { flush, stack, useStandInBackend } from '../../../test/support/app_harness';
+import { popPage } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
-import { advance, until, useFakeClock } from './components/test_kit';
+import { advance, openPage, until } from './components/test_kit';
 
 const backend = useStandInBackend();
 const PROFILE = '/api/personal/profile';
-
-type Page = '/editNicknamePage' | '/editBriefPage';
 
 const PAGES = {
   nickname: { route: '/editNicknamePage', key: 'nickname', field: 'nickname', hint: '请输入昵称（8字以内）' },
   bio: { route: '/editBriefPage', key: 'introduce', field: 'bio', hint: '请输入简介' },
 } as const;
-
-async function open(route: Page, param: Record<string, unknown> | null): Promise<BackResult[]> {
-  useFakeClock();
-  await renderApp('/cancelAccountPage');
-  const results: BackResult[] = [];
-  act(() => goRouter(route, param, (r) => results.push(r)));
-  await flush();
-  return results;
-}
 
 async function save(): Promise<void> {
   fireEvent.press(screen.getByText('保存'));
@@ -37,12 +26,12 @@ describe.each(Object.entries(PAGES))('%s page', (_name, page) => {
     ['no pageParam', null, ''],
     ['a map without the key', { other: 'x' }, ''],
   ])('starts with %s', async (_l, param, shown) => {
-    await open(page.route, param);
+    await openPage(page.route, param);
     expect(screen.getByPlaceholderText(page.hint).props.value).toBe(shown);
   });
 
   it('sends the text as typed, shows "设置成功" and 1.8 s later hands {"isBack": true} back', async () => {
-    const results = await open(page.route, { [page.key]: '旧' });
+    const results = await openPage(page.route, { [page.key]: '旧' });
     fireEvent.changeText(screen.getByPlaceholderText(page.hint), '  新的 ');
     await save();
     await until(() => expect(backend.current.to(PROFILE)).toHaveLength(1));
@@ -56,7 +45,7 @@ describe.each(Object.entries(PAGES))('%s page', (_name, page) => {
   });
 
   it('shows the backend\'s "msg" and stays with the text', async () => {
-    const results = await open(page.route, null);
+    const results = await openPage(page.route, null);
     backend.current.reply(PROFILE, { code: 0, msg: '含有敏感词', data: null });
     fireEvent.changeText(screen.getByPlaceholderText(page.hint), '坏词');
     await save();
@@ -68,7 +57,7 @@ describe.each(Object.entries(PAGES))('%s page', (_name, page) => {
   });
 
   it('does nothing after the 1.8 s when the page was left by the system back', async () => {
-    const results = await open(page.route, { [page.key]: '好' });
+    const results = await openPage(page.route, { [page.key]: '好' });
     await save();
     await until(() => expect(overlayStore.current?.kind).toBe('success'));
     act(() => popPage());
@@ -86,7 +75,7 @@ describe('nickname checks', () => {
     ['25 Latin letters', 'a'.repeat(25), '请输入8字以内的昵称'],
     ['6 Chinese and 7 Latin', '六个汉字六个abcdefg', '请输入8字以内的昵称'],
   ])('refuses %s with its toast and sends nothing', async (_l, text, toast) => {
-    await open('/editNicknamePage', null);
+    await openPage('/editNicknamePage', null);
     fireEvent.changeText(screen.getByPlaceholderText(PAGES.nickname.hint), text);
     await save();
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: toast }));
@@ -100,7 +89,7 @@ describe('nickname checks', () => {
     ['6 Chinese and 6 Latin', '六个汉字六个abcdef'],
     ['only blanks', '   '],
   ])('sends %s (24 bytes at most)', async (_l, text) => {
-    await open('/editNicknamePage', null);
+    await openPage('/editNicknamePage', null);
     fireEvent.changeText(screen.getByPlaceholderText(PAGES.nickname.hint), text);
     await save();
     await until(() => expect(overlayStore.current?.kind).toBe('success'));
@@ -109,7 +98,7 @@ describe('nickname checks', () => {
 
   it('blocks touches while saving', async () => {
     backend.current.reply(PROFILE, { __delay: 100, __json: { code: 1, msg: 'ok', data: {} } });
-    await open('/editNicknamePage', { nickname: '小岚' });
+    await openPage('/editNicknamePage', { nickname: '小岚' });
     await save();
     await until(() =>
       expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '提交中...', mask: true }),
@@ -121,14 +110,14 @@ describe('nickname checks', () => {
 
 describe('bio rules', () => {
   it('shows "请输入简介" for an empty bio and sends nothing', async () => {
-    await open('/editBriefPage', { introduce: '' });
+    await openPage('/editBriefPage', { introduce: '' });
     await save();
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '请输入简介' }));
     expect(backend.current.to(PROFILE)).toHaveLength(0);
   });
 
   it('keeps at most 50 characters and sends exactly 50', async () => {
-    await open('/editBriefPage', null);
+    await openPage('/editBriefPage', null);
     const input = screen.getByPlaceholderText(PAGES.bio.hint);
     fireEvent.changeText(input, '简'.repeat(51));
     expect(screen.getByPlaceholderText(PAGES.bio.hint).props.value).toBe('简'.repeat(50));
@@ -140,7 +129,7 @@ describe('bio rules', () => {
 
   it('lets touches through while saving', async () => {
     backend.current.reply(PROFILE, { __delay: 100, __json: { code: 1, msg: 'ok', data: {} } });
-    await open('/editBriefPage', { introduce: '你好' });
+    await openPage('/editBriefPage', { introduce: '你好' });
     await save();
     await until(() =>
       expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '提交中...', mask: false }),
