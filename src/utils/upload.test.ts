@@ -7,7 +7,10 @@ import type { RecordedRequest } from '../../test/support/stand_in_backend';
 import { NETWORK_ERROR_TEXT } from './http';
 import { overlayStore } from './overlay_store';
 import { Prefs } from './storage';
-import { uploadBatch, uploadFileName, uploadImage, type UploadResult } from './upload';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { showLoading } from './utils';
+import { uploadBatch, uploadFileName, uploadImage, useUploadBatch, type UploadResult } from './upload';
 
 const backend = useStandInBackend();
 const UPLOAD = '/api/common/upload';
@@ -151,6 +154,77 @@ describe('uploadBatch', () => {
     expect(got.sort()).toEqual(urls);
     // The broken transfer ended last: its toast stays, and no indicator is left up.
     expect(overlayStore.current).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
+  });
+
+  it("closes its indicator even when the screen's callback throws, keeping every address", async () => {
+    backend.current.reply(UPLOAD, (req: RecordedRequest) => ({
+      __delay: uploadedName(req) === 'p1.png' ? 0 : 80,
+      __json: { code: 1, msg: 'ok', data: { fullurl: `https://cdn/${uploadedName(req)}` } },
+    }));
+    const got: string[] = [];
+    const urls = await uploadBatch([picture('p1.png'), picture('p2.png')], (url) => {
+      got.push(url);
+      if (url.endsWith('p1.png')) throw new Error('screen bug');
+    });
+    expect(urls).toEqual(['https://cdn/p1.png', 'https://cdn/p2.png']);
+    expect(got).toEqual(urls);
+    expect(overlayStore.current).toBeNull();
+  });
+
+  it('leaves up a later indicator that is not its own', async () => {
+    backend.current.reply(UPLOAD, (req: RecordedRequest) =>
+      uploadedName(req) === 'refused.png'
+        ? { code: 0, msg: '图片违规', data: {} }
+        : { __delay: 150, __json: { code: 1, msg: 'ok', data: { fullurl: 'https://cdn/slow.png' } } },
+    );
+    const batch = uploadBatch([picture('refused.png'), picture('slow.png')], jest.fn());
+    await new Promise((r) => setTimeout(r, 60));
+    // The refusal replaced the batch's indicator; the screen has since shown its own.
+    showLoading('提交中...', { mask: true });
+    expect(await batch).toEqual(['https://cdn/slow.png']);
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '提交中...' });
+  });
+
+  it.each([
+    ['no data', null],
+    ['no fullurl', {}],
+    ['an empty fullurl', { fullurl: '' }],
+    ['a fullurl that is not text', { fullurl: 7 }],
+  ])('adds nothing for a code-1 reply with %s and still settles', async (_label, data) => {
+    backend.current.reply(UPLOAD, (req: RecordedRequest) =>
+      uploadedName(req) === 'odd.png'
+        ? { code: 1, msg: 'ok', data }
+        : { code: 1, msg: 'ok', data: { fullurl: 'https://cdn/good.png' } },
+    );
+    const onUploaded = jest.fn();
+    const urls = await uploadBatch([picture('odd.png'), picture('good.png')], onUploaded);
+    expect(urls).toEqual(['https://cdn/good.png']);
+    expect(onUploaded).toHaveBeenCalledTimes(1);
+    expect(overlayStore.current).toBeNull();
+  });
+
+  it('tells a screen that pictures are still out until its batch has settled', async () => {
+    backend.current.reply(UPLOAD, (req: RecordedRequest) =>
+      uploadedName(req) === 'no.png'
+        ? { code: 0, msg: '图片违规', data: {} }
+        : { __delay: 150, __json: { code: 1, msg: 'ok', data: { fullurl: 'https://cdn/later.png' } } },
+    );
+    const { result } = renderHook(() => useUploadBatch());
+    expect(result.current.isUploading()).toBe(false);
+    let batch: Promise<string[]> = Promise.resolve([]);
+    act(() => {
+      batch = result.current.upload([picture('no.png'), picture('later.png')], jest.fn());
+    });
+    expect(result.current.uploading).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    // The refusal toast is on show, yet one picture is still out.
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片违规' });
+    expect(result.current.isUploading()).toBe(true);
+    await act(async () => {
+      await batch;
+    });
+    expect(result.current.isUploading()).toBe(false);
+    expect(result.current.uploading).toBe(false);
   });
 
   it('does nothing for an empty pick', async () => {

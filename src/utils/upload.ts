@@ -1,9 +1,12 @@
 // Picture upload: one multipart request per picture, on a request of its own (no token,
 // no shared client), and the batch rule screens use for several pictures at once.
+import { useCallback, useRef, useState } from 'react';
+
 import { localFile } from '../platform/local_file';
 import { Api } from './api';
 import { formUrl, NETWORK_ERROR_TEXT } from './http';
 import { debugLog, redactedJson } from './log';
+import { overlayStore } from './overlay_store';
 import { Settings } from './settings';
 import { hideLoading, showLoading, toasts } from './utils';
 
@@ -28,7 +31,8 @@ export function uploadFileName(path: string): string {
 function readData(data: unknown): UploadData {
   const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
   const out = { ...(map as Record<string, unknown>) };
-  if (typeof out.fullurl !== 'string') out.fullurl = out.fullurl == null ? '' : String(out.fullurl);
+  // Only a text is an address; anything else reads as none.
+  if (typeof out.fullurl !== 'string') out.fullurl = '';
   return out as UploadData;
 }
 
@@ -86,6 +90,10 @@ export const UPLOADING_TEXT = '图片上传中...';
  * arrives; the promise settles, and the masked loading indicator closes, only when every
  * upload has ended (success, refusal or failure). A refusal or failure toast on show
  * stays. Resolves with the addresses in reply order.
+ *
+ * A refusal toast replaces the masked indicator while the other uploads still run, so a
+ * screen must refuse its own submit until the batch has settled: keep the returned
+ * promise (or use `useUploadBatch`, whose `isUploading()` is true until then).
  */
 export async function uploadBatch(
   paths: string[],
@@ -94,18 +102,62 @@ export async function uploadBatch(
   if (paths.length === 0) return [];
   const urls: string[] = [];
   showLoading(UPLOADING_TEXT, { mask: true });
-  await Promise.all(
-    paths.map((path, index) =>
-      uploadImage(
-        (result) => {
-          urls.push(result.data.fullurl);
-          onUploaded(result.data.fullurl, result);
-        },
-        path,
-        { currentIndex: index, imgPathLength: paths.length },
+  const shown = overlayStore.current?.id;
+  try {
+    await Promise.allSettled(
+      paths.map((path, index) =>
+        uploadImage(
+          (result) => {
+            const url = result.data.fullurl;
+            // A code-1 reply without an address adds nothing; the upload still counts as ended.
+            if (url === '') return;
+            urls.push(url);
+            try {
+              onUploaded(url, result);
+            } catch (error) {
+              debugLog('上传回调出错', String(error));
+            }
+          },
+          path,
+          { currentIndex: index, imgPathLength: paths.length },
+        ),
       ),
-    ),
-  );
-  hideLoading();
+    );
+  } finally {
+    // Hidden only after every upload has ended (not on the reply of the last one started),
+    // so no indicator stays up and no picture is lost; and only if it is still ours, so a
+    // later indicator (say "提交中...") stays up.
+    if (shown !== undefined && overlayStore.current?.id === shown) hideLoading();
+  }
   return urls;
+}
+
+/**
+ * Upload batches of one screen. `isUploading()` is true while any batch started here has
+ * not settled; a submit handler checks it first and refuses while pictures are still out.
+ * `uploading` is the same for drawing.
+ */
+export function useUploadBatch(): {
+  upload: (paths: string[], onUploaded: (url: string, result: UploadResult) => void) => Promise<string[]>;
+  uploading: boolean;
+  isUploading: () => boolean;
+} {
+  const out = useRef(0);
+  const [uploading, setUploading] = useState(false);
+  const upload = useCallback(
+    async (paths: string[], onUploaded: (url: string, result: UploadResult) => void): Promise<string[]> => {
+      if (paths.length === 0) return [];
+      out.current += 1;
+      setUploading(true);
+      try {
+        return await uploadBatch(paths, onUploaded);
+      } finally {
+        out.current -= 1;
+        if (out.current === 0) setUploading(false);
+      }
+    },
+    [],
+  );
+  const isUploading = useCallback(() => out.current > 0, []);
+  return { upload, uploading, isUploading };
 }
