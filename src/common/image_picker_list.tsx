@@ -69,14 +69,10 @@ function Chooser({ onAlbum, onCamera, onCancel }: ChooserProps): React.JSX.Eleme
 export function imagePickerList(callback: PickCallback, maxCount: number): void {
   openLayer(({ close }) => (
     <Chooser
-      onAlbum={() => {
-        close();
-        void multiImageUpload(maxCount, callback);
-      }}
-      onCamera={() => {
-        close();
-        void getImageFromCamera(callback);
-      }}
+      // The pickers open only once the sheet has gone: iOS drops a picker presented
+      // while a sheet is still being dismissed.
+      onAlbum={() => void close().then(() => multiImageUpload(maxCount, callback))}
+      onCamera={() => void close().then(() => getImageFromCamera(callback))}
       onCancel={close}
     />
   ));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { flush, renderApp, stack, topRoute } from '../../test/support/app_harness';
-import { imagePickerStandIn } from '../platform/image_picker';
+import { imagePicker, imagePickerStandIn } from '../platform/image_picker';
 import { wechatStandIn } from '../platform/wechat';
 import { overlayStore } from '../utils/overlay_store';
 import { setWidth } from '../utils/utils';
@@ -154,6 +154,36 @@ describe('picture chooser', () => {
     expect(imagePickerStandIn.calls).toEqual([{ method: 'album', maxCount: 2 }]);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith([{ url: '/tmp/a.jpg' }, { url: '/tmp/b.jpg' }]);
+  });
+
+  it.each(['相册中选', '拍摄'])('%s opens its picker only once the sheet has gone', async (row) => {
+    const seen: { routes: string[]; sheetShown: boolean }[] = [];
+    const record = (): void => {
+      seen.push({
+        routes: stack().map((s) => s.name),
+        sheetShown: screen.queryByTestId('image-chooser') !== null,
+      });
+    };
+    const album = jest.spyOn(imagePicker, 'pickFromAlbum').mockImplementation(async () => {
+      record();
+      return ['/tmp/a.jpg'];
+    });
+    const camera = jest.spyOn(imagePicker, 'takePhoto').mockImplementation(async () => {
+      record();
+      return '/tmp/shot.jpg';
+    });
+    try {
+      const callback = jest.fn();
+      await open(() => imagePickerList(callback, 1));
+      fireEvent.press(screen.getByText(row));
+      await flush();
+      await flush();
+      expect(seen).toEqual([{ routes: ['/aboutUsPage'], sheetShown: false }]);
+      expect(callback).toHaveBeenCalledTimes(1);
+    } finally {
+      album.mockRestore();
+      camera.mockRestore();
+    }
   });
 
   it('hands back one camera photo', async () => {

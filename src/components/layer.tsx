@@ -8,8 +8,12 @@ import type { RootStackParamList } from '../routers/route_types';
 import { navigationRef } from '../utils/navigation_ref';
 
 export type LayerControls = {
-  /** Pops this layer (one pop of its route). */
-  close: () => void;
+  /**
+   * Pops this layer (one pop of its route). Resolves once the route has gone and its
+   * screen is unmounted, so a system screen (a picker) opened then is not dropped by a
+   * sheet that is still being dismissed.
+   */
+  close: () => Promise<void>;
 };
 
 export type LayerOptions = {
@@ -22,16 +26,20 @@ type LayerEntry = {
   options: LayerOptions;
   closeRequested: boolean;
   pop?: () => void;
+  gone: Promise<void>;
+  markGone: () => void;
 };
 
 const layers = new Map<number, LayerEntry>();
 let layerSeq = 0;
 
-function closeLayer(id: number): void {
+function closeLayer(id: number): Promise<void> {
   const entry = layers.get(id);
-  if (!entry || entry.closeRequested) return;
+  if (!entry) return Promise.resolve();
+  if (entry.closeRequested) return entry.gone;
   entry.closeRequested = true;
   entry.pop?.();
+  return entry.gone;
 }
 
 /** Shows a layer above the current page and returns at once with its controls. */
@@ -41,8 +49,15 @@ export function openLayer(
 ): LayerControls {
   layerSeq += 1;
   const id = layerSeq;
-  layers.set(id, { render, options, closeRequested: false });
+  let markGone = (): void => undefined;
+  const gone = new Promise<void>((resolve) => (markGone = resolve));
+  layers.set(id, { render, options, closeRequested: false, gone, markGone });
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('__layer', { id }));
+  else {
+    // No navigator, no route: there is nothing to wait for.
+    layers.delete(id);
+    markGone();
+  }
   return { close: () => closeLayer(id) };
 }
 
@@ -59,7 +74,10 @@ export function LayerScreen({
     if (!entry) return;
     entry.pop = () => setClosing(true);
     if (entry.closeRequested) setClosing(true);
-    return () => void layers.delete(id);
+    return () => {
+      layers.delete(id);
+      entry.markGone();
+    };
   }, [entry, id]);
   useEffect(() => {
     if (closing) navigation.dispatch({ ...StackActions.pop(), source: route.key });
