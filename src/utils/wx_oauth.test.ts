@@ -37,6 +37,34 @@ describe('getWxCodeAccToken', () => {
     expect(backend.current.to('/sns/userinfo')).toHaveLength(0);
   });
 
+  it.each([
+    ['an HTTP error status', { __status: 500, __body: '{"access_token":"AT","openid":"o5"}' }],
+    ['a body that is not JSON', { __raw: '<html>busy</html>' }],
+    ['no "access_token"', { openid: 'o5' }],
+    ['no "openid"', { access_token: 'AT' }],
+    ['a null "openid"', { access_token: 'AT', openid: null }],
+  ])('gives nothing and sends no second request for a first reply with %s', async (_l, first) => {
+    backend.current.reply('/sns/oauth2/access_token', first);
+    backend.current.reply('/sns/userinfo', { nickname: 'n', headimgurl: 'h', unionid: 'u' });
+    await expect(getWxCodeAccToken('c5')).resolves.toBeUndefined();
+    expect(backend.current.to('/sns/oauth2/access_token')).toHaveLength(1);
+    expect(backend.current.to('/sns/userinfo')).toHaveLength(0);
+  });
+
+  // A failed profile request is a failed exchange: no half-filled identity reaches the caller.
+  it.each([
+    ['an HTTP error status', { __status: 502, __body: '{"nickname":"n","headimgurl":"h"}' }],
+    ['a body that is not JSON', { __raw: 'not json' }],
+    ['a JSON body that is not an object', { __raw: '[1,2]' }],
+  ])('gives nothing for a second reply with %s', async (_l, second) => {
+    backend.current.reply('/sns/oauth2/access_token', { access_token: 'AT', openid: 'o6' });
+    backend.current.reply('/sns/userinfo', second);
+    await expect(getWxCodeAccToken('c6')).resolves.toBeUndefined();
+    expect(backend.current.to('/sns/userinfo').map((r) => r.query)).toEqual([
+      { access_token: 'AT', openid: 'o6' },
+    ]);
+  });
+
   it('sends nothing without an app secret', async () => {
     overrideSettings({ wechatAppSecret: '' });
     await expect(getWxCodeAccToken('c3')).resolves.toBeUndefined();
