@@ -190,6 +190,7 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
         const profile = await getWxCodeAccToken(authCode);
         if (!live.current) return;
         if (!profile) {
+          // Deliberate: a failed code exchange must not end in silence under the overlay.
           toasts(WECHAT_FAILED_TEXT);
           return;
         }

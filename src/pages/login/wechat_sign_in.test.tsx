@@ -84,6 +84,20 @@ describe('before WeChat opens', () => {
   });
 });
 
+describe('when WeChat does not open', () => {
+  it.each([
+    ['answers false', false],
+    ['fails', new Error('SDK not ready')],
+  ])('says "微信授权失败" in place of the masked overlay when the call %s', async (_l, answer) => {
+    wechatStandIn.authorizeAnswer = answer;
+    const screen = await openLoginOverShell();
+    await startWeChat(screen);
+    expect(wechatStandIn.calls.filter((c) => c.method === 'authorize')).toHaveLength(1);
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '微信授权失败', mask: false });
+    expect(backend.current.to(TOKEN_PATH)).toHaveLength(0);
+  });
+});
+
 describe('the WeChat road through the shell', () => {
   it('signs in a user with a phone: one exchange, one "wxLogin", then a lone shell', async () => {
     scriptWeChat();

@@ -54,6 +54,8 @@ const listeners = new Set<(response: WechatResponse) => void>();
 export const wechatStandIn = {
   calls: [] as WechatCall[],
   installed: false,
+  /** What `authorize` answers: whether WeChat opened, or the error the call fails with. */
+  authorizeAnswer: true as boolean | Error,
   /** Delivers a response as the SDK would. */
   emit(response: WechatResponse): void {
     for (const l of [...listeners]) l(response);
@@ -61,6 +63,7 @@ export const wechatStandIn = {
   reset(): void {
     this.calls = [];
     this.installed = false;
+    this.authorizeAnswer = true;
   },
 };
 
@@ -75,7 +78,8 @@ export const wechat: Wechat = {
   },
   async authorize(args) {
     wechatStandIn.calls.push({ method: 'authorize', args });
-    return true;
+    if (wechatStandIn.authorizeAnswer instanceof Error) throw wechatStandIn.authorizeAnswer;
+    return wechatStandIn.authorizeAnswer;
   },
   async shareWebPage(args) {
     wechatStandIn.calls.push({ method: 'shareWebPage', args });
