@@ -226,6 +226,41 @@ describe('account security page: WeChat', () => {
     await until(() => expect(screen.getByText('未绑定')).toBeTruthy());
   });
 
+  it.each([
+    ['answers false', false],
+    ['fails', new Error('SDK not ready')],
+  ])(
+    'says "微信授权失败" in place of the masked overlay when the authorisation call %s',
+    async (_l, answer) => {
+      wechatStandIn.installed = true;
+      wechatStandIn.authorizeAnswer = answer;
+      backend.current.reply(USER_INFO, userReply({ ...bound, openid: '' }));
+      await open();
+      await until(() => expect(screen.getByText('未绑定')).toBeTruthy());
+      fireEvent.press(screen.getByText('微信绑定'));
+      await flush();
+      expect(wechatStandIn.calls.filter((c) => c.method === 'authorize')).toHaveLength(1);
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '微信授权失败', mask: false });
+    },
+  );
+
+  it.each([
+    ['a good exchange', { access_token: 'at', openid: 'wx-open-9' }],
+    ['a refused code', { errcode: 40029, errmsg: 'invalid code' }],
+  ])('leaves no overlay and sends no "wxBinding" when closed during %s', async (_l, first) => {
+    backend.current.reply(ACCESS, { __delay: 150, __json: first });
+    backend.current.reply(USERINFO_WX, { openid: 'wx-open-9', nickname: 'n', headimgurl: 'h' });
+    await open();
+    act(() => showLoading('微信授权中...', { mask: true }));
+    act(() => eventBus.fire(new SetWxChatCode(2, 'CODE')));
+    await until(() => expect(backend.current.to(ACCESS)).toHaveLength(1));
+    act(() => popPage());
+    await flush(300);
+    expect(topRoute()?.name).toBe('/cancelAccountPage');
+    expect(backend.current.to(BINDING)).toHaveLength(0);
+    expect(overlayStore.current).toBeNull();
+  });
+
   it('drops its subscription when closed', async () => {
     await open();
     const live = eventBus.count(SetWxChatCode);

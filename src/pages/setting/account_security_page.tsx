@@ -69,8 +69,9 @@ export function AccountSecurityPage(): React.JSX.Element {
 
   const postBinding = useCallback(
     async (body: WxBindingBody, loadingText: string, doneText: string): Promise<void> => {
-      showLoading(loadingText);
+      // A closed page sends nothing and must leave no overlay behind.
       if (!mounted.current) return;
+      showLoading(loadingText);
       const res = decodeResponse(await Http.post('wxBinding', body));
       hideLoading();
       if (res === undefined) return;
@@ -88,6 +89,7 @@ export function AccountSecurityPage(): React.JSX.Element {
         return;
       }
       const wxUser = await getWxCodeAccToken(code);
+      if (!mounted.current) return;
       if (!wxUser) {
         // Say why nothing was bound; the toast takes the place of "微信授权中...".
         toasts('微信授权失败');
@@ -95,7 +97,7 @@ export function AccountSecurityPage(): React.JSX.Element {
       }
       await postBinding({ openid: text(wxUser.openid) }, '绑定中...', '绑定成功');
     },
-    [postBinding],
+    [mounted, postBinding],
   );
 
   useEffect(() => {
@@ -127,8 +129,15 @@ export function AccountSecurityPage(): React.JSX.Element {
       showLoading('微信授权中...', { mask: true });
       wechat
         .authorize({ scope: WX_AUTH_SCOPE, state: WX_AUTH_STATE })
-        .then((result) => debugLog(`微信授权请求：${result}`))
-        .catch((error) => debugLog('微信授权请求失败', String(error)));
+        .catch((error: unknown) => {
+          debugLog('微信授权请求失败', String(error));
+          return false;
+        })
+        .then((opened) => {
+          debugLog(`微信授权请求：${opened}`);
+          // WeChat never opened, so no answer will come to close the masked overlay.
+          if (opened !== true && mounted.current) toasts('微信授权失败');
+        });
     } else {
       toasts('您尚未安装微信，请前往应用商店下载并安装微信');
     }
