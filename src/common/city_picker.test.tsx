@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { flush, renderApp, topRoute } from '../../test/support/app_harness';
+import { setWidth } from '../utils/utils';
 import {
   chooseCityPicker,
   citiesData,
@@ -34,6 +36,39 @@ const OTHER: AreaNode[] = [
   { id: 11, pid: 0, name: '北京市', children: [{ id: 1101, pid: 11, name: '北京市' }] },
 ];
 
+// Ids out of ascending order at every level.
+const UNORDERED: AreaNode[] = [
+  {
+    id: 44,
+    pid: 0,
+    name: '广东省',
+    children: [
+      {
+        id: 4403,
+        pid: 44,
+        name: '深圳市',
+        children: [
+          { id: 440305, pid: 4403, name: '南山区' },
+          { id: 440304, pid: 4403, name: '福田区' },
+        ],
+      },
+      { id: 4401, pid: 44, name: '广州市', children: [{ id: 440106, pid: 4401, name: '天河区' }] },
+    ],
+  },
+  { id: 11, pid: 0, name: '北京市', children: [{ id: 1101, pid: 11, name: '北京市' }] },
+];
+
+function wheelTexts(column: number): string[] {
+  return within(screen.getByTestId(`region-wheel-${column}`))
+    .getAllByText(/./)
+    .map((t) => t.props.children as string);
+}
+
+function scrollWheel(column: number, rows: number): void {
+  const scroller = screen.getByTestId(`region-wheel-${column}`).findByType(ScrollView);
+  fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: rows * setWidth(80) } } });
+}
+
 beforeEach(() => resetCityData());
 
 function selected(column: number): string {
@@ -58,12 +93,32 @@ async function open(
 describe('setCityData', () => {
   it('keeps provinces and their descendants and skips orphans with their subtree', () => {
     setCityData(TREE);
-    expect(provincesData).toEqual({ '34': '安徽省', '32': '江苏省' });
-    expect(citiesData).toEqual({
-      '34': { '3401': { name: '合肥市' }, '3402': { name: '芜湖市' } },
-      '3401': { '340104': { name: '蜀山区' } },
-      '3402': { '340202': { name: '镜湖区' } },
-    });
+    expect(provincesData).toEqual(
+      new Map([
+        ['34', '安徽省'],
+        ['32', '江苏省'],
+      ]),
+    );
+    expect(citiesData).toEqual(
+      new Map([
+        [
+          '34',
+          new Map([
+            ['3401', { name: '合肥市' }],
+            ['3402', { name: '芜湖市' }],
+          ]),
+        ],
+        ['3401', new Map([['340104', { name: '蜀山区' }]])],
+        ['3402', new Map([['340202', { name: '镜湖区' }]])],
+      ]),
+    );
+  });
+
+  it('keeps the order of the tree, not the order of the ids', () => {
+    setCityData(UNORDERED);
+    expect([...provincesData.keys()]).toEqual(['44', '11']);
+    expect([...(citiesData.get('44')?.keys() ?? [])]).toEqual(['4403', '4401']);
+    expect([...(citiesData.get('4403')?.keys() ?? [])]).toEqual(['440305', '440304']);
   });
 });
 
@@ -119,7 +174,32 @@ describe('chooseCityPicker', () => {
     await open([], null);
     expect(selected(0)).toBe('北京市');
     expect(screen.getByText('海淀区')).toBeTruthy();
-    expect(provincesData).toEqual({});
+    expect(provincesData.size).toBe(0);
+  });
+
+  it('shows the wheels in the order of the tree', async () => {
+    await renderApp('/aboutUsPage');
+    await open(UNORDERED, '440304');
+    expect(wheelTexts(0)).toEqual(['广东省', '北京市']);
+    expect(wheelTexts(1)).toEqual(['深圳市', '广州市']);
+    expect(wheelTexts(2)).toEqual(['南山区', '福田区']);
+    expect([selected(0), selected(1), selected(2)]).toEqual(['广东省', '深圳市', '福田区']);
+  });
+
+  it('hands back the rows the wheels were scrolled to when 确定 follows at once', async () => {
+    await renderApp('/aboutUsPage');
+    const onResult = jest.fn();
+    await open(UNORDERED, null, onResult);
+    scrollWheel(1, 1);
+    fireEvent.press(screen.getByText('确定'));
+    expect(onResult).toHaveBeenCalledWith({
+      provinceId: '44',
+      provinceName: '广东省',
+      cityId: '4401',
+      cityName: '广州市',
+      areaId: '440106',
+      areaName: '天河区',
+    });
   });
 
   it.each(['取消', 'region-barrier'])('calls nothing on %s and settles', async (how) => {

@@ -1,6 +1,6 @@
 // The province, city and district picker, fed by the backend's area tree. The two maps
 // are filled once per run and reused afterwards.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,10 @@ import { hexToColor, setFont, setWidth } from '../utils/utils';
 import { PICKER_WHEEL_HEIGHT, pickerFrameStyles, Wheel, type WheelStyle } from './kx_picker_tool';
 
 export type AreaNode = { id?: unknown; pid?: unknown; name?: unknown; children?: unknown };
-export type ProvincesData = Record<string, string>;
-export type CitiesData = Record<string, Record<string, { name: string }>>;
+// Maps, not plain objects: an object lists number-like keys in ascending order, and the
+// wheels must keep the order of the area tree.
+export type ProvincesData = Map<string, string>;
+export type CitiesData = Map<string, Map<string, { name: string }>>;
 
 export type CityResult = {
   provinceId: string;
@@ -21,8 +23,8 @@ export type CityResult = {
   areaName: string;
 };
 
-export const provincesData: ProvincesData = {};
-export const citiesData: CitiesData = {};
+export const provincesData: ProvincesData = new Map();
+export const citiesData: CitiesData = new Map();
 
 function name(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
@@ -39,14 +41,14 @@ export function setCityData(nodes: readonly AreaNode[]): void {
     const id = name(node.id);
     const children = childrenOf(node);
     if (node.pid === 0) {
-      provincesData[id] = name(node.name);
+      provincesData.set(id, name(node.name));
     } else {
-      const parent = citiesData[name(node.pid)];
+      const parent = citiesData.get(name(node.pid));
       if (!parent) continue;
-      parent[id] = { name: name(node.name) };
+      parent.set(id, { name: name(node.name) });
     }
     if (children.length > 0) {
-      citiesData[id] = {};
+      citiesData.set(id, new Map());
       setCityData(children);
     }
   }
@@ -54,12 +56,13 @@ export function setCityData(nodes: readonly AreaNode[]): void {
 
 /** Test helper: forget the regions of earlier calls. */
 export function resetCityData(): void {
-  for (const k of Object.keys(provincesData)) delete provincesData[k];
-  for (const k of Object.keys(citiesData)) delete citiesData[k];
+  provincesData.clear();
+  citiesData.clear();
 }
 
 // The list shown when the backend gives no tree: the larger cities only.
-const DEFAULT_PROVINCES: ProvincesData = {
+// The ids run in ascending order here, so the objects keep the listed order.
+const DEFAULT_PROVINCE_LIST: Record<string, string> = {
   '110000': '北京市',
   '120000': '天津市',
   '310000': '上海市',
@@ -72,11 +75,11 @@ const DEFAULT_PROVINCES: ProvincesData = {
   '510000': '四川省',
 };
 
-function areas(entries: [string, string][]): Record<string, { name: string }> {
-  return Object.fromEntries(entries.map(([id, n]) => [id, { name: n }]));
+function areas(entries: [string, string][]): Map<string, { name: string }> {
+  return new Map(entries.map(([id, n]) => [id, { name: n }]));
 }
 
-const DEFAULT_CITIES: CitiesData = {
+const DEFAULT_CITY_LIST: Record<string, Map<string, { name: string }>> = {
   '110000': areas([['110100', '北京市']]),
   '110100': areas([
     ['110101', '东城区'],
@@ -162,30 +165,50 @@ const DEFAULT_CITIES: CitiesData = {
   ]),
 };
 
+const DEFAULT_PROVINCES: ProvincesData = new Map(Object.entries(DEFAULT_PROVINCE_LIST));
+const DEFAULT_CITIES: CitiesData = new Map(Object.entries(DEFAULT_CITY_LIST));
+
+/** An independent deep copy, in the same order. */
+function copyCities(cities: CitiesData): CitiesData {
+  return new Map(
+    [...cities].map(([id, children]) => [
+      id,
+      new Map([...children].map(([childId, child]) => [childId, { ...child }])),
+    ]),
+  );
+}
+
 type Region = { provinces: ProvincesData; cities: CitiesData };
 
 type Choice = { p: number; c: number; a: number };
 
 function lists(region: Region, choice: Choice) {
-  const provinces = Object.entries(region.provinces);
+  const provinces = [...region.provinces];
   const pid = provinces[choice.p]?.[0] ?? '';
-  const cities = Object.entries(region.cities[pid] ?? {});
+  const cities = [...(region.cities.get(pid) ?? [])];
   const cid = cities[choice.c]?.[0] ?? '';
-  const districts = Object.entries(region.cities[cid] ?? {});
+  const districts = [...(region.cities.get(cid) ?? [])];
   return { provinces, cities, districts };
 }
 
 function startAt(region: Region, locationCode: string | null | undefined): Choice {
   if (!locationCode) return { p: 0, c: 0, a: 0 };
-  const provinces = Object.keys(region.provinces);
+  const provinces = [...region.provinces.keys()];
   for (let p = 0; p < provinces.length; p++) {
-    const cities = Object.keys(region.cities[provinces[p]] ?? {});
+    const cities = [...(region.cities.get(provinces[p])?.keys() ?? [])];
     for (let c = 0; c < cities.length; c++) {
-      const a = Object.keys(region.cities[cities[c]] ?? {}).indexOf(locationCode);
+      const a = [...(region.cities.get(cities[c])?.keys() ?? [])].indexOf(locationCode);
       if (a >= 0) return { p, c, a };
     }
   }
   return { p: 0, c: 0, a: 0 };
+}
+
+/** A new row in one wheel; a changed province or city starts the wheels below it at their top. */
+function moveChoice(now: Choice, column: 0 | 1 | 2, index: number): Choice {
+  if (column === 0) return index === now.p ? now : { p: index, c: 0, a: 0 };
+  if (column === 1) return index === now.c ? now : { ...now, c: index, a: 0 };
+  return index === now.a ? now : { ...now, a: index };
 }
 
 const wheelLook: WheelStyle = {
@@ -212,8 +235,16 @@ function RegionPicker({
 }: RegionPickerProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [choice, setChoice] = useState(initial);
+  // The wheels' latest rows, scrolled-to included: "确定" may come before a wheel settles.
+  const latest = useRef(initial);
   const { provinces, cities, districts } = lists(region, choice);
+  const move = (column: 0 | 1 | 2, index: number): Choice => {
+    latest.current = moveChoice(latest.current, column, index);
+    return latest.current;
+  };
   const confirm = (): void => {
+    const { provinces, cities, districts } = lists(region, latest.current);
+    const choice = latest.current;
     const p = provinces[choice.p];
     const c = cities[choice.c];
     const a = districts[choice.a];
@@ -244,21 +275,24 @@ function RegionPicker({
             items={provinces.map(([, n]) => n)}
             selected={choice.p}
             look={wheelLook}
-            onChange={(p) => setChoice({ p, c: 0, a: 0 })}
+            onChange={(p) => setChoice(move(0, p))}
+            onScrollIndex={(p) => move(0, p)}
           />
           <Wheel
             testID="region-wheel-1"
             items={cities.map(([, v]) => v.name)}
             selected={choice.c}
             look={wheelLook}
-            onChange={(c) => setChoice((now) => ({ ...now, c, a: 0 }))}
+            onChange={(c) => setChoice(move(1, c))}
+            onScrollIndex={(c) => move(1, c)}
           />
           <Wheel
             testID="region-wheel-2"
             items={districts.map(([, v]) => v.name)}
             selected={choice.a}
             look={wheelLook}
-            onChange={(a) => setChoice((now) => ({ ...now, a }))}
+            onChange={(a) => setChoice(move(2, a))}
+            onScrollIndex={(a) => move(2, a)}
           />
         </View>
       </View>
@@ -277,12 +311,12 @@ export function chooseCityPicker(
   confirmColor = '#4abdff',
 ): Promise<void> {
   const tree = areaTree ?? [];
-  const filled = Object.keys(provincesData).length > 0 && Object.keys(citiesData).length > 0;
+  const filled = provincesData.size > 0 && citiesData.size > 0;
   if (!filled && tree.length > 0) setCityData(tree);
   // The picker gets its own copy of the cities, so nothing it does reaches the kept maps.
   const region: Region =
     tree.length > 0
-      ? { provinces: { ...provincesData }, cities: JSON.parse(JSON.stringify(citiesData)) as CitiesData }
+      ? { provinces: new Map(provincesData), cities: copyCities(citiesData) }
       : { provinces: DEFAULT_PROVINCES, cities: DEFAULT_CITIES };
   return new Promise((resolve) => {
     let settled = false;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { flush, renderApp, topRoute } from '../../test/support/app_harness';
+import { setWidth } from '../utils/utils';
 import { KxPickerTool, dateDisplayText, dateTimeText } from './kx_picker_tool';
 
 async function open(show: () => void): Promise<void> {
@@ -12,6 +14,12 @@ async function open(show: () => void): Promise<void> {
 
 function wheel(column: number) {
   return within(screen.getByTestId(`picker-wheel-${column}`));
+}
+
+/** Scrolls a wheel by whole rows, as a flick that has not settled yet. */
+function scrollWheel(column: number, rows: number): void {
+  const scroller = screen.getByTestId(`picker-wheel-${column}`).findByType(ScrollView);
+  fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: rows * setWidth(80) } } });
 }
 
 function selectedText(column: number): string {
@@ -109,6 +117,32 @@ describe('showDatePicker', () => {
     await open(() => KxPickerTool.showDatePicker(onConfirm, '', new Date()));
     fireEvent.press(screen.getByText('取消'));
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('confirming right after a scroll', () => {
+  it.each([
+    [
+      'the list wheel',
+      (onConfirm: jest.Mock) => KxPickerTool.showStringPicker(onConfirm, ['邮寄', '包邮', '自提'], 0),
+      [[0, 2]],
+      [2, '自提'],
+    ],
+    [
+      'the year and day wheels',
+      (onConfirm: jest.Mock) => KxPickerTool.showDatePicker(onConfirm, '', new Date(2024, 4, 1, 8, 30)),
+      [
+        [0, 2025 - 1900],
+        [2, 9],
+      ],
+      ['2025年5月10日', '2025-05-10 08:30:00.000'],
+    ],
+  ] as const)('%s: the rows scrolled to are handed back', async (_label, show, scrolls, expected) => {
+    const onConfirm = jest.fn();
+    await open(() => show(onConfirm));
+    for (const [column, rows] of scrolls) scrollWheel(column, rows);
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith(...expected);
   });
 });
 

@@ -28,6 +28,11 @@ type WheelProps = {
   items: string[];
   selected: number;
   onChange: (index: number) => void;
+  /**
+   * The row under the centre line, on every scroll event. The selection itself follows
+   * only once the wheel has settled; a "确定" before that reads this.
+   */
+  onScrollIndex?: (index: number) => void;
   look: WheelStyle;
   testID?: string;
 };
@@ -35,7 +40,14 @@ type WheelProps = {
 /** One wheel: rows snap to the centre line; a tap on a row chooses it as well. */
 const SETTLE_MS = 120;
 
-export function Wheel({ items, selected, onChange, look, testID }: WheelProps): React.JSX.Element {
+export function Wheel({
+  items,
+  selected,
+  onChange,
+  onScrollIndex,
+  look,
+  testID,
+}: WheelProps): React.JSX.Element {
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pad = Math.max((look.height - look.rowHeight) / 2, 0);
@@ -53,10 +65,11 @@ export function Wheel({ items, selected, onChange, look, testID }: WheelProps): 
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const y = e.nativeEvent.contentOffset.y;
+    const index = Math.min(Math.max(Math.round(y / look.rowHeight), 0), items.length - 1);
+    if (index >= 0) onScrollIndex?.(index);
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
-      const index = Math.min(Math.max(Math.round(y / look.rowHeight), 0), items.length - 1);
       if (index >= 0 && index !== selected) onChange(index);
     }, SETTLE_MS);
   };
@@ -149,6 +162,8 @@ const wheelLook: WheelStyle = {
 
 function ModalPicker({ adapter, initial, title, onCancel, onConfirm }: ModalPickerProps): React.JSX.Element {
   const [selecteds, setSelecteds] = useState(initial);
+  // The wheels' latest rows, scrolled-to included: "确定" may come before a wheel settles.
+  const latest = useRef(initial);
   const insets = useSafeAreaInsets();
   const columns = adapter.columns(selecteds);
   return (
@@ -163,7 +178,7 @@ function ModalPicker({ adapter, initial, title, onCancel, onConfirm }: ModalPick
             {title}
           </Text>
           <Pressable
-            onPress={() => onConfirm(selecteds)}
+            onPress={() => onConfirm(latest.current)}
             style={styles.headerButton}
             accessibilityRole="button"
           >
@@ -178,7 +193,13 @@ function ModalPicker({ adapter, initial, title, onCancel, onConfirm }: ModalPick
               items={items}
               selected={selecteds[column] ?? 0}
               look={wheelLook}
-              onChange={(index) => setSelecteds((now) => adapter.select(now, column, index))}
+              onChange={(index) => {
+                latest.current = adapter.select(latest.current, column, index);
+                setSelecteds(latest.current);
+              }}
+              onScrollIndex={(index) => {
+                latest.current = adapter.select(latest.current, column, index);
+              }}
             />
           ))}
         </View>
