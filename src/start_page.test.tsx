@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, useStandInBackend } from '../test/support/app_harness';
+import { systemStandIn } from './platform/system';
 import { replaceRoute } from './routers/navigation';
 import { Prefs } from './utils/storage';
 
@@ -34,5 +35,15 @@ describe('launch page', () => {
     jest.useRealTimers();
     await flush();
     expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage']);
+  });
+
+  it('leaves the app on back during the delay and opens nothing afterwards', async () => {
+    jest.useFakeTimers();
+    await renderApp('/launch');
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    act(() => void systemStandIn.pressBack());
+    expect(systemStandIn.calls).toContainEqual({ method: 'leaveApp' });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
+    expect(stack().map((s) => s.name)).toEqual(['/launch']);
   });
 });

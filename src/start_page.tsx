@@ -2,6 +2,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { system } from './platform/system';
 import { goRouter } from './routers/navigation';
 
 const launchImage = require('../assets/images/launch_image.png');
@@ -12,7 +13,16 @@ export function StartPage(): React.JSX.Element {
   useEffect(() => {
     // Pushed over, not replaced: the shell never lets back uncover this page.
     const timer = setTimeout(() => goRouter('/app', { actIndex: 0 }), LAUNCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Back here leaves the app, which may stay in memory with this page mounted:
+    // the shell must not open behind the user's back.
+    const stopBack = system.addBackListener(() => {
+      clearTimeout(timer);
+      return false;
+    });
+    return () => {
+      clearTimeout(timer);
+      stopBack();
+    };
   }, []);
   return (
     <View style={styles.page} testID="launch-page">

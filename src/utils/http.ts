@@ -59,6 +59,8 @@ async function send(
   return { text, json: json as Record<string, unknown> };
 }
 
+// Reading the token is inside the guarded road on purpose: a store that cannot be opened
+// gets the failure toast like any other failure, so no caller's loading indicator stays up.
 async function buildHeaders(): Promise<Record<string, string>> {
   const token = await Prefs.getString('token');
   const headers: Record<string, string> = { 'content-type': 'application/json' };

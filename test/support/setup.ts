@@ -31,6 +31,10 @@ beforeEach(async () => {
   http.resetHttpState();
   const wx = jest.requireActual('../../src/platform/wechat') as typeof import('../../src/platform/wechat');
   wx.wechatStandIn.reset();
+  const sys = jest.requireActual(
+    '../../src/platform/system/index.ts',
+  ) as typeof import('../../src/platform/system');
+  sys.systemStandIn.reset();
 });
 
 jest.mock(

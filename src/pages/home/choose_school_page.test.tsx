@@ -105,5 +105,19 @@ describe('school choice', () => {
       expect(backend.current.to('/api/personal/profile')).toEqual([]);
       sub.cancel();
     });
+
+    it('takes one choice only, so two quick taps pop one page', async () => {
+      backend.current.reply('/api/common/universityList', SCHOOLS);
+      await renderApp('/aboutUsPage');
+      act(() => goRouter('/settingPage'));
+      await flush();
+      act(() => goRouter('/chooseSchool', {}));
+      const row = await screen.findByText('西南大学');
+      fireEvent.press(row);
+      fireEvent.press(row);
+      await waitFor(() => expect(names()).toEqual(['/aboutUsPage', '/settingPage']));
+      await flush(50);
+      expect(names()).toEqual(['/aboutUsPage', '/settingPage']);
+    });
   });
 });

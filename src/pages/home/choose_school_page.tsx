@@ -96,8 +96,16 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
     }
   };
 
+  // One choice per opening while it is being handled: a second quick tap would pop twice
+  // (uncovering the page below) or send a second change.
+  const busy = useRef(false);
   const choose = (item: SchoolItem): void => {
-    if (mode === 2) void submitEditUserInfo(item.id);
+    if (busy.current) return;
+    busy.current = true;
+    const done = (): void => {
+      busy.current = false;
+    };
+    if (mode === 2) void submitEditUserInfo(item.id).finally(done);
     else void saveSchoolInfo(item);
   };
 
