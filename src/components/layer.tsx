@@ -1,17 +1,18 @@
-// Sheets and dialogs are routes of the one navigator, so a page pushed from a sheet
-// opens above it and the sheet is found again on coming back.
-import { StackActions, usePreventRemove } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+// Sheets and dialogs belong to the page they were opened on and are drawn inside that
+// page's screen, above its content. A page pushed from a sheet therefore covers it, the
+// sheet is found again on coming back, and the feedback overlay stays above everything
+// (iOS shows a native modal above the whole app, toasts included, so no modal is used).
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../routers/route_types';
+import { system } from '../platform/system';
 import { navigationRef } from '../utils/navigation_ref';
 
 export type LayerControls = {
   /**
-   * Pops this layer (one pop of its route). Resolves once the route has gone and its
-   * screen is unmounted, so a system screen (a picker) opened then is not dropped by a
-   * sheet that is still being dismissed.
+   * Closes this layer. Resolves once it is gone from the screen, so a system screen (a
+   * picker) opened then is not dropped by a sheet that is still being dismissed.
    */
   close: () => Promise<void>;
 };
@@ -22,27 +23,49 @@ export type LayerOptions = {
 };
 
 type LayerEntry = {
+  id: number;
+  ownerKey: string;
   render: (controls: LayerControls) => React.ReactNode;
   options: LayerOptions;
-  closeRequested: boolean;
-  pop?: () => void;
   gone: Promise<void>;
   markGone: () => void;
 };
 
-const layers = new Map<number, LayerEntry>();
+const EMPTY: readonly LayerEntry[] = [];
+let byOwner = new Map<string, readonly LayerEntry[]>();
+const listeners = new Set<() => void>();
 let layerSeq = 0;
 
-function closeLayer(id: number): Promise<void> {
-  const entry = layers.get(id);
-  if (!entry) return Promise.resolve();
-  if (entry.closeRequested) return entry.gone;
-  entry.closeRequested = true;
-  entry.pop?.();
+function publish(next: Map<string, readonly LayerEntry[]>): void {
+  byOwner = next;
+  for (const l of [...listeners]) l();
+}
+
+function find(id: number): LayerEntry | undefined {
+  for (const list of byOwner.values()) {
+    const entry = list.find((e) => e.id === id);
+    if (entry) return entry;
+  }
+  return undefined;
+}
+
+function remove(entry: LayerEntry): Promise<void> {
+  const next = new Map(byOwner);
+  const rest = (next.get(entry.ownerKey) ?? EMPTY).filter((e) => e !== entry);
+  if (rest.length) next.set(entry.ownerKey, rest);
+  else next.delete(entry.ownerKey);
+  publish(next);
+  // Gone once the removal has been drawn.
+  setTimeout(entry.markGone, 0);
   return entry.gone;
 }
 
-/** Shows a layer above the current page and returns at once with its controls. */
+function closeLayer(id: number): Promise<void> {
+  const entry = find(id);
+  return entry ? remove(entry) : Promise.resolve();
+}
+
+/** Shows a layer above the page on top and returns at once with its controls. */
 export function openLayer(
   render: (controls: LayerControls) => React.ReactNode,
   options: LayerOptions = {},
@@ -51,37 +74,81 @@ export function openLayer(
   const id = layerSeq;
   let markGone = (): void => undefined;
   const gone = new Promise<void>((resolve) => (markGone = resolve));
-  layers.set(id, { render, options, closeRequested: false, gone, markGone });
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('__layer', { id }));
-  else {
-    // No navigator, no route: there is nothing to wait for.
-    layers.delete(id);
+  const ownerKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  if (ownerKey === undefined) {
+    // No page to draw on: there is nothing to wait for.
     markGone();
+    return { close: () => gone };
   }
+  const next = new Map(byOwner);
+  next.set(ownerKey, [...(next.get(ownerKey) ?? EMPTY), { id, ownerKey, render, options, gone, markGone }]);
+  publish(next);
   return { close: () => closeLayer(id) };
 }
 
-export function LayerScreen({
-  route,
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, '__layer'>): React.JSX.Element | null {
-  const id = route.params.id;
-  const [entry] = useState(() => layers.get(id));
-  const [closing, setClosing] = useState(false);
-  // The system back does nothing while a prohibiting layer shows; closing it ourselves still works.
-  usePreventRemove(Boolean(entry?.options.prohibitBack) && !closing, () => undefined);
+/** Closes the top layer of the page on top, if it has one; true when it did. */
+export function closeTopLayer(): boolean {
+  const key = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  const list = key === undefined ? EMPTY : (byOwner.get(key) ?? EMPTY);
+  const top = list[list.length - 1];
+  if (!top) return false;
+  void remove(top);
+  return true;
+}
+
+/** The layers of one page, bottom first (for tests and the harness). */
+export function layersOf(routeKey: string): readonly { id: number }[] {
+  return byOwner.get(routeKey) ?? EMPTY;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Draws the layers of one page; rendered by every route screen above its page. */
+export function LayerHost({ routeKey }: { routeKey: string }): React.JSX.Element | null {
+  const list = useSyncExternalStore(
+    subscribe,
+    () => byOwner.get(routeKey) ?? EMPTY,
+    () => byOwner.get(routeKey) ?? EMPTY,
+  );
+  const focused = useIsFocused();
+  const open = list.length > 0;
+
   useEffect(() => {
-    if (!entry) return;
-    entry.pop = () => setClosing(true);
-    if (entry.closeRequested) setClosing(true);
-    return () => {
-      layers.delete(id);
-      entry.markGone();
-    };
-  }, [entry, id]);
-  useEffect(() => {
-    if (closing) navigation.dispatch({ ...StackActions.pop(), source: route.key });
-  }, [closing, navigation, route.key]);
-  if (!entry) return null;
-  return <>{entry.render({ close: () => closeLayer(id) })}</>;
+    if (!open || !focused) return;
+    // The system back closes the top layer, or does nothing while it forbids that.
+    return system.addBackListener(() => {
+      const current = byOwner.get(routeKey) ?? EMPTY;
+      const top = current[current.length - 1];
+      if (!top) return false;
+      if (!top.options.prohibitBack) void remove(top);
+      return true;
+    });
+  }, [open, focused, routeKey]);
+
+  // A page that goes away takes its layers with it.
+  useEffect(
+    () => () => {
+      const left = byOwner.get(routeKey);
+      if (!left) return;
+      const next = new Map(byOwner);
+      next.delete(routeKey);
+      publish(next);
+      for (const e of left) e.markGone();
+    },
+    [routeKey],
+  );
+
+  if (!open) return null;
+  return (
+    <>
+      {list.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} testID="layer">
+          {entry.render({ close: () => closeLayer(entry.id) })}
+        </View>
+      ))}
+    </>
+  );
 }

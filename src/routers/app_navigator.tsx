@@ -1,9 +1,11 @@
-// The one stack navigator: every route of the table plus the layer route for sheets and dialogs.
+// The one stack navigator over every route of the table; each screen draws its page's sheets and dialogs.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { LayerScreen } from '../components/layer';
+import { StyleSheet, View } from 'react-native';
+
+import { LayerHost } from '../components/layer';
 import { navigationRef } from '../utils/navigation_ref';
 import { onNavigationStateChange } from './navigation';
 import type { RootStackParamList, RouteName } from './route_types';
@@ -17,7 +19,12 @@ function screenFor(
   const Page = entry.page;
   function RouteScreen({ route }: NativeStackScreenProps<RootStackParamList>): React.JSX.Element {
     // A page that takes arguments keeps the push's map (null without one); others get nothing.
-    return entry.keepsParam ? <Page pageParam={route.params ?? null} /> : <Page />;
+    return (
+      <View style={styles.screen}>
+        {entry.keepsParam ? <Page pageParam={route.params ?? null} /> : <Page />}
+        <LayerHost routeKey={route.key} />
+      </View>
+    );
   }
   RouteScreen.displayName = `Route(${entry.name})`;
   return RouteScreen;
@@ -47,16 +54,9 @@ export function AppNavigator({
             initialParams={entry.name === initialRouteName ? (initialParams as never) : undefined}
           />
         ))}
-        <Stack.Screen
-          name="__layer"
-          component={LayerScreen}
-          options={{
-            presentation: 'transparentModal',
-            animation: 'fade',
-            contentStyle: { backgroundColor: 'transparent' },
-          }}
-        />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

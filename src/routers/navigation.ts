@@ -1,6 +1,7 @@
 // goRouter / goBack: pushing by name and handing a back result to the opener.
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
+import { closeTopLayer } from '../components/layer';
 import { debugLog } from '../utils/log';
 import { navigationRef } from '../utils/navigation_ref';
 import { hideLoading, onblur } from '../utils/utils';
@@ -81,6 +82,8 @@ export function goBack(params?: Record<string, unknown> | null): void {
   onblur();
   hideLoading();
   if (!navigationRef.isReady()) return;
+  // From inside a sheet or dialog, back closes that layer, not the page under it.
+  if (closeTopLayer()) return;
   const route = navigationRef.getCurrentRoute();
   const result: Record<string, unknown> = { isBack: true, ...(params ?? {}) };
   if (route) results.set(route.key, result);
@@ -89,7 +92,8 @@ export function goBack(params?: Record<string, unknown> | null): void {
 
 /** Plain pop without a result. */
 export function popPage(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  if (!navigationRef.isReady() || closeTopLayer()) return;
+  if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
 }
 
 /** Clears the whole stack to a new shell on its home page. */

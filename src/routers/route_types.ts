@@ -94,8 +94,6 @@ export type RootStackParamList = {
   '/addressListPage': PageParam | undefined;
   '/addAddressPage': PageParam | undefined;
   '/publishPage': PageParam | undefined;
-  /** Sheets and dialogs shown above the page that raised them. */
-  __layer: { id: number };
 };
 
-export type RouteName = Exclude<keyof RootStackParamList, '__layer'>;
+export type RouteName = keyof RootStackParamList;

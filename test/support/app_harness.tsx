@@ -2,6 +2,7 @@
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
+import { layersOf } from '../../src/components/layer';
 import { MyApp } from '../../src/main';
 import type { RouteName } from '../../src/routers/route_types';
 import { navigationRef } from '../../src/utils/navigation_ref';
@@ -33,10 +34,13 @@ export async function renderApp(
 
 export type StackEntry = { name: string; params: unknown };
 
-/** The root stack, bottom first. */
+/** The root stack, bottom first, each page followed by the sheets and dialogs open on it. */
 export function stack(): StackEntry[] {
   if (!navigationRef.isReady()) return [];
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+  return (navigationRef.getRootState()?.routes ?? []).flatMap((r) => [
+    { name: r.name, params: r.params },
+    ...layersOf(r.key).map((l) => ({ name: '__layer', params: { id: l.id } })),
+  ]);
 }
 
 export function topRoute(): StackEntry | undefined {
