@@ -146,6 +146,14 @@ describe('settings page: version and cache', () => {
     await until(() => expect(screen.getByText('v2.3.4')).toBeTruthy());
   });
 
+  it('keeps "v1.0.0" when the platform gives an empty version', async () => {
+    appInfoStandIn.info = { appName: '岚汀校园', packageName: 'p', version: '', buildNumber: '' };
+    await openSettings();
+    await flush(50);
+    expect(screen.getByText('v1.0.0')).toBeTruthy();
+    expect(screen.queryByText('v')).toBeNull();
+  });
+
   it('clears a non-empty cache on confirm, then shows the new size', async () => {
     writeFileSync(join(cache, 'a.bin'), Buffer.alloc(1048576));
     writeFileSync(join(cache, 'b.bin'), Buffer.alloc(524288));
@@ -208,6 +216,27 @@ describe('settings page: avatar', () => {
     expect(backend.current.to(USER_INFO)).toHaveLength(1);
     await advance(1800);
     await until(() => expect(backend.current.to(USER_INFO)).toHaveLength(2));
+  });
+
+  it('leaves no overlay and saves nothing when the upload finishes after the page closed', async () => {
+    backend.current.reply(USER_INFO, profileReply());
+    backend.current.reply(UPLOAD, {
+      __delay: 150,
+      __json: { code: 1, msg: '上传成功', data: { fullurl: 'https://img.invalid/new.png' } },
+    });
+    imagePickerStandIn.album = [picture];
+    await openSettings();
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    fireEvent.press(screen.getByText('头像'));
+    await flush();
+    fireEvent.press(screen.getByText('相册中选'));
+    await until(() => expect(backend.current.to(UPLOAD)).toHaveLength(1));
+    await until(() => expect(topRoute()?.name).toBe('/settingPage'));
+    act(() => popPage());
+    await flush(300);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(backend.current.to(PROFILE)).toHaveLength(0);
+    expect(overlayStore.current).toBeNull();
   });
 
   it('leaves the avatar and sends nothing when the upload is refused', async () => {

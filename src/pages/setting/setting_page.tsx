@@ -50,7 +50,8 @@ export function SettingPage(): React.JSX.Element {
     try {
       const info = await appInfo.getPackageInfo();
       debugLog(`${info.appName} ${info.packageName} ${info.version} ${info.buildNumber}`);
-      if (mounted.current) setVersion(info.version);
+      // Some builds report no version; "v" alone would say nothing.
+      if (mounted.current && info.version !== '') setVersion(info.version);
     } catch (error) {
       debugLog('getPackageInfo', String(error));
     }
@@ -97,8 +98,9 @@ export function SettingPage(): React.JSX.Element {
 
   const submitEditUserInfo = async (avatar: string): Promise<void> => {
     await Prefs.getString('token');
-    showLoading('设置中...', { mask: true });
+    // A masked overlay over a closed page would never be hidden and would block the app.
     if (!mounted.current) return;
+    showLoading('设置中...', { mask: true });
     const res = decodeResponse(await Http.post('edit_user_info', { avatar }));
     hideLoading();
     if (res === undefined) return;
@@ -110,8 +112,9 @@ export function SettingPage(): React.JSX.Element {
     imagePickerList((images) => {
       for (const image of images) {
         void uploadImage((result) => {
+          if (!mounted.current) return;
           const url = fullUrlOf(result);
-          if (mounted.current) setProfile((p) => ({ ...p, avatar: url }));
+          setProfile((p) => ({ ...p, avatar: url }));
           void submitEditUserInfo(url);
         }, image.url);
       }
