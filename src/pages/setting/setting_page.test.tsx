@@ -105,6 +105,22 @@ describe('settings page: profile', () => {
   });
 
   it.each([
+    ['no data', { code: 1, msg: 'ok', data: null }],
+    ['data without "userinfo"', { code: 1, msg: 'ok', data: {} }],
+    ['a "userinfo" that is not a map', { code: 1, msg: 'ok', data: { userinfo: '小岚' } }],
+  ])('stores nothing for a code-1 reply with %s', async (_l, reply) => {
+    backend.current.reply(USER_INFO, reply);
+    await Prefs.setString('nickname', '旧昵称');
+    await openSettings();
+    await until(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    await flush(50);
+    expect(await Prefs.getString('token')).toBe('tok-old');
+    expect(await Prefs.getString('nickname')).toBe('旧昵称');
+    for (const k of ['userinfo', 'uid', 'avatar']) expect(await Prefs.getString(k)).toBeNull();
+    expect(screen.getAllByText('未填写')).toHaveLength(2);
+  });
+
+  it.each([
     ['昵称', '/editNicknamePage', { nickname: '小岚' }],
     ['所在学校', '/chooseSchool', { type: 2 }],
     ['简介', '/editBriefPage', { introduce: '爱跑步' }],
@@ -286,6 +302,36 @@ describe('settings page: logout', () => {
       if (toast) expect(overlayStore.current).toMatchObject({ kind: 'toast', text: toast });
     },
   );
+
+  it('refuses a second tap while the "logout" request is out', async () => {
+    backend.current.reply(USER_INFO, profileReply());
+    backend.current.reply(LOGOUT, { __delay: 200, __json: { code: 1, msg: 'ok', data: null } });
+    await openSettings();
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    fireEvent.press(screen.getByText('退出登录'));
+    await flush();
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => expect(backend.current.to(LOGOUT)).toHaveLength(1));
+    await flush(20);
+    fireEvent.press(screen.getByText('退出登录'));
+    await flush(20);
+    expect(screen.queryByText('是否确认退出登录？')).toBeNull();
+    await flush(250);
+    await until(() => expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/login']));
+    expect(backend.current.to(LOGOUT)).toHaveLength(1);
+  });
+
+  it('lets a profile reply that arrives after logout started write nothing back', async () => {
+    backend.current.reply(USER_INFO, { __delay: 300, __json: profileReply() });
+    await openSettings();
+    await until(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    fireEvent.press(screen.getByText('退出登录'));
+    await flush();
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/login']));
+    await flush(400);
+    for (const k of KEYS) expect(await Prefs.getString(k)).toBe('');
+  });
 
   it('does nothing when the dialog is cancelled', async () => {
     await openSettings();

@@ -12,7 +12,7 @@ import { debugLog } from '../../utils/log';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
 import { uploadImage } from '../../utils/upload';
-import { userInfoOf } from '../../utils/user_info';
+import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { AvatarView } from './components/avatar_view';
@@ -45,6 +45,8 @@ export function SettingPage(): React.JSX.Element {
   const [cacheSize, setCacheSize] = useState(0);
   const cacheSizeRef = useRef(0);
   const [profile, setProfile] = useState<Profile>({ avatar: '', nickname: '', school: '', bio: '' });
+  // Set once the "logout" request is out; the page is about to be replaced.
+  const loggingOut = useRef(false);
 
   const getPackageInfo = useCallback(async (): Promise<void> => {
     try {
@@ -74,14 +76,15 @@ export function SettingPage(): React.JSX.Element {
     hideLoading();
     const res = decodeResponse(reply);
     if (res?.code !== 1) return;
-    const user = userInfoOf(res.data) ?? {};
-    await Prefs.setString('userinfo', JSON.stringify(user));
-    await Prefs.setString('uid', text(user.id));
-    // A reply without a token must not sign the user out on this device.
-    if (text(user.token) !== '') await Prefs.setString('token', text(user.token));
-    await Prefs.setString('nickname', text(user.nickname));
-    await Prefs.setString('avatar', text(user.avatar));
-    if (!mounted.current) return;
+    // Without a profile there is nothing to store; empty keys would sign the user out.
+    const user = userInfoOf(res.data);
+    if (!user) return;
+    for (const [key, value] of userInfoPrefs(user)) {
+      // A refresh that answers after logout started must not sign the user back in.
+      if (loggingOut.current) return;
+      await Prefs.setString(key, value);
+    }
+    if (!mounted.current || loggingOut.current) return;
     setProfile({
       avatar: text(user.avatar),
       nickname: text(user.nickname),
@@ -133,10 +136,13 @@ export function SettingPage(): React.JSX.Element {
   };
 
   const handleLogout = async (): Promise<void> => {
+    if (loggingOut.current) return;
     await Prefs.getString('token');
     if (!mounted.current) return;
     customAlertDialog(
       () => {
+        if (loggingOut.current) return;
+        loggingOut.current = true;
         void (async () => {
           try {
             await Http.post('logout', {});
