@@ -24,6 +24,9 @@ import { setWidth } from '../utils/utils';
 
 const PRINT_CLOSE = require('../../assets/images/print_close.png');
 
+/** The rounded column's height for a picture whose size is not known yet. */
+const PROVISIONAL_HEIGHT = setWidth(300);
+
 /** Scale limits relative to the fitted (contained) picture. */
 export function zoomLimits(
   picture: { width: number; height: number },
@@ -83,11 +86,10 @@ function ZoomablePage({ url, width, height, onZoomed }: PageProps): React.JSX.El
         },
         onPanResponderRelease: () => {
           pinch.current = null;
-          // Below the fitted size the picture springs back; above it stays zoomed.
-          if (current.current < 1) {
-            current.current = 1;
-            Animated.spring(scale, { toValue: 1, useNativeDriver: true }).start();
-          }
+          // The released scale stays where the pinch left it, within the limits (0.6 times
+          // the fitted size included); only a zoomed-in page keeps the swipe to itself.
+          current.current = clampScale(current.current, limitsRef.current);
+          scale.setValue(current.current);
           onZoomed(current.current > 1);
         },
       }),
@@ -97,7 +99,7 @@ function ZoomablePage({ url, width, height, onZoomed }: PageProps): React.JSX.El
   return (
     <View style={[styles.page, { width, height }]} {...responder.panHandlers} testID="photo-page">
       {state !== 'failed' ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]} testID="photo-zoom">
           <Image
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
@@ -198,10 +200,21 @@ function RoundedPicture({
 }): React.JSX.Element {
   const [column, setColumn] = useState(0);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const [failed, setFailed] = useState(false);
   const w = natural && column > 0 ? Math.min(natural.width, column) : column;
-  const h = natural && natural.width > 0 ? (w * natural.height) / natural.width : 0;
+  // Until its size is known the picture gets a provisional height: a view of height 0 is
+  // never loaded on Android. A picture that fails takes no room.
+  const h = failed
+    ? 0
+    : natural && natural.width > 0
+      ? (w * natural.height) / natural.width
+      : PROVISIONAL_HEIGHT;
   return (
-    <View style={styles.roundedEntry} onLayout={(e) => setColumn(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.roundedEntry}
+      onLayout={(e) => setColumn(e.nativeEvent.layout.width)}
+      testID={`${testID}-box`}
+    >
       <Pressable
         onPress={onPress}
         style={{ borderRadius: setWidth(10), overflow: 'hidden', width: w }}
@@ -213,6 +226,8 @@ function RoundedPicture({
           contentFit="contain"
           cachePolicy="disk"
           onLoad={(e) => setNatural({ width: e.source.width, height: e.source.height })}
+          onError={() => setFailed(true)}
+          testID={`${testID}-picture`}
         />
       </Pressable>
     </View>
