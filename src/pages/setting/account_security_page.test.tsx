@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderApp, topRoute, useStandInBackend } from '../../../test/support/app_harness';
+import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
+import { systemStandIn } from '../../platform/system';
 import { wechatStandIn } from '../../platform/wechat';
-import { goBack, goRouter, popPage } from '../../routers/navigation';
+import { goBack, goRouter, popPage, type BackResult } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { overrideSettings, Settings } from '../../utils/settings';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
@@ -271,5 +272,24 @@ describe('account security page: WeChat', () => {
     act(() => eventBus.fire(new SetWxChatCode(2, 'LATE')));
     await flush(50);
     expect(backend.current.to(ACCESS)).toHaveLength(0);
+  });
+});
+
+describe('account security page: back', () => {
+  it('hands {"isBack": true} to the opener on the system back, and leaves a page above to its own back', async () => {
+    await renderApp('/cancelAccountPage');
+    const results: BackResult[] = [];
+    act(() => goRouter('/accountSecurityPage', null, (r) => results.push(r)));
+    await flush();
+    fireEvent.press(screen.getByText('注销账户'));
+    await flush();
+    act(() => void systemStandIn.pressBack());
+    await flush(20);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/accountSecurityPage']);
+    expect(results).toEqual([]);
+    act(() => void systemStandIn.pressBack());
+    await flush(20);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(results).toEqual([{ isBack: true }]);
   });
 });

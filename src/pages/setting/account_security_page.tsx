@@ -14,6 +14,7 @@ import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess }
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { MyBehavior } from '../1module/small_components';
 import { settingItem, settingValue } from './components/setting_item';
+import { useBackWithResult } from './components/use_back_with_result';
 import { useMounted } from './components/use_mounted';
 import { WideButton } from './components/wide_button';
 
@@ -48,6 +49,7 @@ function readSecurity(user: Record<string, unknown>): Security {
 
 export function AccountSecurityPage(): React.JSX.Element {
   const mounted = useMounted();
+  useBackWithResult();
   const [security, setSecurity] = useState<Security>({
     hideMobile: '',
     mobile: '',

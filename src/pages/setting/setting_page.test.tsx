@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { appInfoStandIn } from '../../platform/app_info';
+import { systemStandIn } from '../../platform/system';
 import { useCacheRoot } from '../../platform/cache_dir/node';
-import { goRouter, goBack, popPage } from '../../routers/navigation';
+import { goRouter, goBack, popPage, type BackResult } from '../../routers/navigation';
 import { CacheUtil } from '../../utils/cache_util';
 import { overlayStore } from '../../utils/overlay_store';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
@@ -342,5 +343,24 @@ describe('settings page: logout', () => {
     expect(backend.current.to(LOGOUT)).toHaveLength(0);
     expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/settingPage']);
     expect(await Prefs.getString('token')).toBe('tok-old');
+  });
+});
+
+describe('settings page: back', () => {
+  it('hands {"isBack": true} to the opener on the system back, and leaves a page above to its own back', async () => {
+    await renderApp('/cancelAccountPage');
+    const results: BackResult[] = [];
+    act(() => goRouter('/settingPage', null, (r) => results.push(r)));
+    await flush();
+    fireEvent.press(screen.getByText('关于我们'));
+    await flush();
+    act(() => void systemStandIn.pressBack());
+    await flush(20);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/settingPage']);
+    expect(results).toEqual([]);
+    act(() => void systemStandIn.pressBack());
+    await flush(20);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(results).toEqual([{ isBack: true }]);
   });
 });

@@ -18,6 +18,7 @@ import { MyBehavior } from '../1module/small_components';
 import { AvatarView } from './components/avatar_view';
 import { cacheSizeText } from './components/cache_size_text';
 import { settingItem, settingValue } from './components/setting_item';
+import { useBackWithResult } from './components/use_back_with_result';
 import { useMounted } from './components/use_mounted';
 import { WideButton } from './components/wide_button';
 
@@ -41,6 +42,7 @@ function fullUrlOf(result: { data?: unknown }): string {
 
 export function SettingPage(): React.JSX.Element {
   const mounted = useMounted();
+  useBackWithResult();
   const [version, setVersion] = useState('1.0.0');
   const [cacheSize, setCacheSize] = useState(0);
   const cacheSizeRef = useRef(0);
