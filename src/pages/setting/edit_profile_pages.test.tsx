@@ -127,6 +127,23 @@ describe('bio rules', () => {
     expect(backend.current.to(PROFILE).map((r) => r.body)).toEqual([{ bio: '简'.repeat(50) }]);
   });
 
+  it.each([
+    ['emoji', '😀'],
+    ['CJK extension characters', '𠀀'],
+  ])('counts %s as one character each and sends 50 of them', async (_l, char) => {
+    await openPage('/editBriefPage', null);
+    fireEvent.changeText(screen.getByPlaceholderText(PAGES.bio.hint), char.repeat(51));
+    const input = screen.getByPlaceholderText(PAGES.bio.hint);
+    expect(input.props.value).toBe(char.repeat(50));
+    expect(screen.getByText('50/50')).toBeTruthy();
+    // A native cap counts UTF-16 units: it must not cut what the counter allows.
+    const nativeCap: unknown = input.props.maxLength;
+    expect(nativeCap === undefined || (typeof nativeCap === 'number' && nativeCap >= 100)).toBe(true);
+    await save();
+    await until(() => expect(overlayStore.current?.kind).toBe('success'));
+    expect(backend.current.to(PROFILE).map((r) => r.body)).toEqual([{ bio: char.repeat(50) }]);
+  });
+
   it('lets touches through while saving', async () => {
     backend.current.reply(PROFILE, { __delay: 100, __json: { code: 1, msg: 'ok', data: {} } });
     await openPage('/editBriefPage', { introduce: '你好' });

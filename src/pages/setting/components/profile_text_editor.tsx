@@ -80,6 +80,8 @@ export function ProfileTextEditor({
     void submitEditUserInfo();
   };
 
+  // The cap counts characters (code points) like the counter; the native maxLength would
+  // count UTF-16 units and stop an emoji bio at 25.
   const onChange = (value: string): void => {
     setText(config.maxLength !== undefined ? Array.from(value).slice(0, config.maxLength).join('') : value);
   };
@@ -103,7 +105,6 @@ export function ProfileTextEditor({
               placeholderTextColor="#94a0ac"
               multiline={config.multiline}
               numberOfLines={config.multiline ? 7 : 1}
-              maxLength={config.maxLength}
               style={[styles.input, config.multiline && styles.inputMulti]}
               textAlignVertical={config.multiline ? 'top' : 'center'}
             />
