@@ -9,6 +9,7 @@ export const cacheDir: CacheDir = {
   root: async () => Paths.cache.uri,
   list: async (dir) => new Directory(dir).list().map((entry) => entry.uri),
   kind: async (path) => {
+    // expo-file-system follows links and cannot tell one apart, so here a link counts as what it points to.
     const info = Paths.info(path);
     if (!info.exists) throw new Error(`vanished: ${path}`);
     return info.isDirectory ? 'directory' : 'file';
