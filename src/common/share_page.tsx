@@ -1,4 +1,5 @@
 // The share sheet: a web page to a WeChat chat or the timeline, or its address copied.
+import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,7 @@ import { openLayer } from '../components/layer';
 import { wechat, type WechatScene } from '../platform/wechat';
 import { popPage } from '../routers/navigation';
 import { debugLog } from '../utils/log';
-import { copyText, onblur, setFont, setWidth, toasts } from '../utils/utils';
+import { onblur, setFont, setWidth, toasts } from '../utils/utils';
 import { registerWechat } from '../utils/wechat_setup';
 
 export const SHARE_THUMBNAIL = 'assets/images/logo_title.png';
@@ -43,14 +44,15 @@ function share(scene: WechatScene, { title, url, description }: SharePageProps):
 }
 
 async function copyLink(url: string): Promise<void> {
+  let written: boolean;
   try {
-    await copyText(url);
-    // copyText stays quiet when the clipboard ends up empty; an empty address still counts.
-    if (url === '') toasts('复制成功');
+    written = await Clipboard.setStringAsync(url);
   } catch (error) {
     debugLog('复制失败', String(error));
-    toasts('复制失败');
+    written = false;
   }
+  // A write that failed is not reported as a success.
+  toasts(written ? '复制成功' : '复制失败');
 }
 
 export function SharePage(props: SharePageProps): React.JSX.Element {

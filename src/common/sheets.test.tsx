@@ -10,16 +10,27 @@ import { imagePickerList } from './image_picker_list';
 import { showSharePage } from './share_page';
 import { showCustomModalBottomSheet, showKindsListModel, showNoteModel } from './show_model';
 
+type ClipboardScript = { write: 'ok' | 'throws' | 'refused'; readThrows: boolean };
+
 jest.mock('expo-clipboard', () => {
   let text = '';
+  const script: ClipboardScript = { write: 'ok', readThrows: false };
   return {
+    script,
     setStringAsync: async (value: string) => {
+      if (script.write === 'throws') throw new Error('clipboard unavailable');
+      if (script.write === 'refused') return false;
       text = value;
       return true;
     },
-    getStringAsync: async () => text,
+    getStringAsync: async () => {
+      if (script.readThrows) throw new Error('no read access');
+      return text;
+    },
   };
 });
+
+const clipboardScript = (Clipboard as unknown as { script: ClipboardScript }).script;
 
 async function open(show: () => void): Promise<void> {
   await renderApp('/aboutUsPage');
@@ -138,6 +149,25 @@ describe('share sheet', () => {
     expect(await Clipboard.getStringAsync()).toBe(url);
     expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '复制成功' });
     expect(wechatStandIn.calls.some((c) => c.method === 'shareWebPage')).toBe(false);
+  });
+});
+
+describe('copying the link', () => {
+  afterEach(() => Object.assign(clipboardScript, { write: 'ok', readThrows: false }));
+
+  it.each([
+    ['a write that throws', { write: 'throws' }, 'old', '复制失败'],
+    ['a write the clipboard refuses', { write: 'refused' }, 'old', '复制失败'],
+    ['a write that cannot be read back', { readThrows: true }, 'https://x/3', '复制成功'],
+  ] as const)('reports %s as it went', async (_label, script, left, text) => {
+    await Clipboard.setStringAsync('old');
+    Object.assign(clipboardScript, script);
+    await open(() => showSharePage({ title: 't', url: 'https://x/3', description: 'd' }));
+    fireEvent.press(screen.getByText('复制链接'));
+    await flush();
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text });
+    clipboardScript.readThrows = false;
+    expect(await Clipboard.getStringAsync()).toBe(left);
   });
 });
 
