@@ -6,9 +6,13 @@ import type { WebFrameProps } from './index';
 
 export type { WebFrameProps } from './index';
 
+/**
+ * Installs window.<channel> once; running it again leaves the installed one. It runs both
+ * before the content loads and after, since Android does not always run the first.
+ */
 function channelScript(channel: string): string {
   const name = JSON.stringify(channel);
-  return `window[${name}] = { postMessage: function (m) { window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${name}, message: String(m) })); } }; true;`;
+  return `if (!window[${name}]) { window[${name}] = { postMessage: function (m) { window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${name}, message: String(m) })); } }; } true;`;
 }
 
 export function WebFrame({
@@ -29,6 +33,7 @@ export function WebFrame({
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       injectedJavaScriptBeforeContentLoaded={channelScript(channel)}
+      injectedJavaScript={channelScript(channel)}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
       onMessage={(event) => {
         try {
