@@ -96,12 +96,21 @@ export function popPage(): void {
   if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
 }
 
-/** Clears the whole stack to a new shell on its home page. */
-export function clearStackToApp(): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { actIndex: 0 } }] }),
-  );
+/**
+ * Clears the whole stack to a new shell on its home page. Resolves once the new shell is
+ * on screen, so an event fired then reaches its tabs (the old ones are already gone).
+ */
+export function clearStackToApp(): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      setTimeout(resolve, 0);
+    });
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { actIndex: 0 } }] }),
+    );
+  });
 }
 
 /** Replaces the current page by another route. */

@@ -54,8 +54,8 @@ export function LoginBindMobilePage({ pageParam }: { pageParam: PageParam | null
     if (!(await storeSignIn(reply))) return;
     toastsSuccess('绑定成功', () => {
       // The stored profile still belongs to whoever signed in before; have it fetched anew.
-      eventBus.fire(new GetInformation());
-      clearStackToApp();
+      // The new shell's home tab answers: the old one is gone with the stack.
+      void clearStackToApp().then(() => eventBus.fire(new GetInformation()));
     });
   }, []);
 

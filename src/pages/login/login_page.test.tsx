@@ -114,6 +114,23 @@ describe('signing in', () => {
     sub.cancel();
   });
 
+  it("has the new shell's home tab fetch and store the profile", async () => {
+    backend.current.reply(PWD_LOGIN, SIGNED_IN);
+    const profile = { id: 42, token: 'tok-42', nickname: '新资料', avatar: 'b.png', bio: '你好' };
+    backend.current.reply('/api/personal/index', { code: 1, msg: 'ok', data: { userinfo: profile } });
+    const screen = await renderApp('/app', { actIndex: 0 });
+    act(() => goRouter('/login', { loginType: 2 }));
+    await screen.findByText('密码登录');
+    tick(screen);
+    type(screen, '请输入手机号码', '13800138000');
+    type(screen, '请输入密码', 'pw');
+    fireEvent.press(screen.getByText('登录'));
+    await waitFor(() => expect(backend.current.to('/api/personal/index')).toHaveLength(1), { timeout: 4000 });
+    expect(stack()).toEqual([{ name: '/app', params: { actIndex: 0 } }]);
+    await waitFor(async () => expect(await Prefs.getString('nickname')).toBe('新资料'));
+    expect(JSON.parse((await Prefs.getString('userinfo')) ?? '')).toEqual(profile);
+  });
+
   it('keeps the inputs and stores nothing when the backend refuses', async () => {
     backend.current.reply(MOBILE_LOGIN, { code: 0, msg: '验证码错误', data: null });
     const screen = await openLogin();

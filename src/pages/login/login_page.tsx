@@ -155,7 +155,7 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
 
   const backPrevPage = useCallback(() => {
     onblur();
-    if (type === 1) clearStackToApp();
+    if (type === 1) void clearStackToApp();
     else popPage();
   }, [type]);
 
@@ -177,8 +177,8 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
 
   const finishSignIn = useCallback((msg: string) => {
     toastsSuccess(msg, () => {
-      eventBus.fire(new GetInformation());
-      clearStackToApp();
+      // The new shell's home tab answers: the old one is gone with the stack.
+      void clearStackToApp().then(() => eventBus.fire(new GetInformation()));
     });
   }, []);
 
