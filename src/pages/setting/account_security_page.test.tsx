@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import { systemStandIn } from '../../platform/system';
@@ -254,9 +254,9 @@ describe('account security page: WeChat', () => {
     await open();
     act(() => showLoading('微信授权中...', { mask: true }));
     act(() => eventBus.fire(new SetWxChatCode(2, 'CODE')));
-    await until(() => expect(backend.current.to(ACCESS)).toHaveLength(1));
+    await waitFor(() => expect(backend.current.to(ACCESS)).toHaveLength(1));
     act(() => popPage());
-    await flush(300);
+    await flush(600);
     expect(topRoute()?.name).toBe('/cancelAccountPage');
     expect(backend.current.to(BINDING)).toHaveLength(0);
     expect(overlayStore.current).toBeNull();

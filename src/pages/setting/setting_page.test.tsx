@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -247,10 +247,10 @@ describe('settings page: avatar', () => {
     fireEvent.press(screen.getByText('头像'));
     await flush();
     fireEvent.press(screen.getByText('相册中选'));
-    await until(() => expect(backend.current.to(UPLOAD)).toHaveLength(1));
-    await until(() => expect(topRoute()?.name).toBe('/settingPage'));
+    await waitFor(() => expect(backend.current.to(UPLOAD)).toHaveLength(1));
+    await waitFor(() => expect(topRoute()?.name).toBe('/settingPage'));
     act(() => popPage());
-    await flush(300);
+    await flush(600);
     expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
     expect(backend.current.to(PROFILE)).toHaveLength(0);
     expect(overlayStore.current).toBeNull();
@@ -317,20 +317,19 @@ describe('settings page: logout', () => {
     fireEvent.press(screen.getByText('退出登录'));
     await flush(20);
     expect(screen.queryByText('是否确认退出登录？')).toBeNull();
-    await flush(250);
-    await until(() => expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/login']));
+    await waitFor(() => expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/login']));
     expect(backend.current.to(LOGOUT)).toHaveLength(1);
   });
 
   it('lets a profile reply that arrives after logout started write nothing back', async () => {
     backend.current.reply(USER_INFO, { __delay: 300, __json: profileReply() });
     await openSettings();
-    await until(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    await waitFor(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
     fireEvent.press(screen.getByText('退出登录'));
     await flush();
     fireEvent.press(screen.getByText('确定'));
     await until(() => expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/login']));
-    await flush(400);
+    await flush(700);
     for (const k of KEYS) expect(await Prefs.getString(k)).toBe('');
   });
 
