@@ -1,14 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { flush, renderApp, stack, topRoute } from '../../test/support/app_harness';
+import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../test/support/app_harness';
+import { goRouter } from '../routers/navigation';
 import { imagePicker, imagePickerStandIn } from '../platform/image_picker';
 import { wechatStandIn } from '../platform/wechat';
 import { overlayStore } from '../utils/overlay_store';
 import { setWidth } from '../utils/utils';
 import { imagePickerList } from './image_picker_list';
 import { showSharePage } from './share_page';
-import { showCustomModalBottomSheet, showKindsListModel, showNoteModel } from './show_model';
+import {
+  showCommentModel,
+  showCustomModalBottomSheet,
+  showKindsListModel,
+  showNoteModel,
+} from './show_model';
+
+useStandInBackend();
 
 type ClipboardScript = { write: 'ok' | 'throws' | 'refused'; readThrows: boolean };
 
@@ -106,6 +114,125 @@ describe('titled sheets', () => {
     await flush();
     expect(callback).not.toHaveBeenCalled();
     expect(onPage()).toBe(true);
+  });
+});
+
+type Touch = { y: number; ts: number; prevY: number; prevTs: number };
+
+/** A one-finger responder event whose touch moved from prevY to y. */
+function touchEvent({ y, ts, prevY, prevTs }: Touch) {
+  const touch = { pageX: 0, pageY: y, timestamp: ts, identifier: 0 };
+  return {
+    nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: ts,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 1,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: ts,
+          previousPageX: 0,
+          previousPageY: prevY,
+          previousTimeStamp: prevTs,
+        },
+      ],
+    },
+  };
+}
+
+/** Drags the panel down by `dy`, as a finger on its body would; answers whether the panel took the drag. */
+function dragPanelDown(dy: number, on = 'sheet-panel'): boolean {
+  const panel = screen.getByTestId(on);
+  const first = touchEvent({ y: 20, ts: 2, prevY: 0, prevTs: 1 });
+  let taken = false;
+  act(() => {
+    taken =
+      Boolean(panel.props.onMoveShouldSetResponderCapture?.(first)) ||
+      Boolean(panel.props.onMoveShouldSetResponder?.(first));
+    if (!taken) return;
+    panel.props.onResponderGrant(first);
+    const moved = touchEvent({ y: 20 + dy, ts: 3, prevY: 20, prevTs: 2 });
+    panel.props.onResponderMove(moved);
+    panel.props.onResponderRelease(moved);
+  });
+  return taken;
+}
+
+const KINDS = [
+  { id: 1, name: '数码' },
+  { id: 2, name: '书籍' },
+];
+
+describe('dragging and tapping the titled sheets', () => {
+  it.each([
+    ['note', () => showNoteModel('<p>说明文字</p>', '说明')],
+    ['kinds', () => showKindsListModel(jest.fn(), [], KINDS)],
+  ])('a downward drag on the %s panel closes it', async (_label, show) => {
+    await open(show);
+    expect(dragPanelDown(200)).toBe(true);
+    await flush();
+    expect(onPage()).toBe(true);
+  });
+
+  it('a scrolled note scrolls back first; its header still takes the drag', async () => {
+    await open(() => showNoteModel('<p>说明文字</p>', '说明'));
+    fireEvent.scroll(screen.getByTestId('note-body'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    expect(dragPanelDown(200)).toBe(false);
+    expect(dragPanelDown(200, 'sheet-header')).toBe(true);
+    await flush();
+    expect(onPage()).toBe(true);
+  });
+
+  it('a short drag leaves the note open', async () => {
+    await open(() => showNoteModel('<p>说明文字</p>', '说明'));
+    dragPanelDown(30);
+    await flush();
+    expect(topRoute()?.name).toBe('__layer');
+  });
+
+  it.each(['a tap on the dimmed area', 'a downward drag'])(
+    'the comment sheet stays open on %s',
+    async (how) => {
+      await open(() => showCommentModel(jest.fn(), { id: 7, content: '好', user: {} }));
+      if (how === 'a downward drag') {
+        expect(dragPanelDown(300)).toBe(false);
+        expect(dragPanelDown(300, 'sheet-header')).toBe(false);
+      } else fireEvent.press(screen.getByTestId('sheet-barrier'));
+      await flush();
+      expect(topRoute()?.name).toBe('__layer');
+      expect(screen.getByText('评论详情')).toBeTruthy();
+    },
+  );
+});
+
+describe('kinds sheet', () => {
+  it("重置 starts a fresh choice and leaves the caller's list with its ids", async () => {
+    const callback = jest.fn();
+    const chosen: unknown[] = [2];
+    await open(() => showKindsListModel(callback, chosen, KINDS));
+    fireEvent.press(screen.getByText('数码'));
+    expect(chosen).toEqual([2, 1]);
+    fireEvent.press(screen.getByText('重置'));
+    fireEvent.press(screen.getByText('书籍'));
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    expect(callback).toHaveBeenCalledWith([2]);
+    expect(chosen).toEqual([2, 1]);
+    expect(onPage()).toBe(true);
+  });
+
+  it('确定 closes its own sheet when the callback has opened a page', async () => {
+    await open(() => showKindsListModel(() => goRouter('/webViewPage'), [], KINDS));
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage', '/webViewPage']);
   });
 });
 

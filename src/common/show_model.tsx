@@ -3,7 +3,18 @@
 // the callbacks it passes.
 import { Image } from 'expo-image';
 import React, { useRef } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLayer } from '../components/layer';
@@ -15,8 +26,11 @@ import { onblur, setFont, setWidth } from '../utils/utils';
 
 const CLOSE_ICON = require('../../assets/images/my/closeModel.png');
 
-/** How far a downward drag on the header must go to close a sheet. */
+/** How far a downward drag on the panel must go to close a sheet. */
 const DRAG_CLOSE_DISTANCE = 80;
+
+/** The body reports its scrolling, so that a drag down at its top moves the sheet instead. */
+type BodyScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 type PanelProps = {
   title: string;
@@ -26,8 +40,12 @@ type PanelProps = {
   dismissible: boolean;
   /** A tap on the panel drops the keyboard. */
   blurOnTap?: boolean;
-  children: React.ReactNode;
+  children: (onBodyScroll: BodyScroll) => React.ReactNode;
 };
+
+function isDownwardDrag(g: PanResponderGestureState): boolean {
+  return g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx);
+}
 
 function TitledPanel({
   title,
@@ -38,19 +56,42 @@ function TitledPanel({
   children,
 }: PanelProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const bodyAtTop = useRef(true);
+  const onBodyScroll = useRef<BodyScroll>((e) => {
+    bodyAtTop.current = e.nativeEvent.contentOffset.y <= 0;
+  }).current;
+  // A downward drag closes the sheet: on the header always, anywhere on the panel while the
+  // body is at its top (taken from the body's scrolling then, so a scrolled body still
+  // scrolls back up first).
   const drag = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => dismissible && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DRAG_CLOSE_DISTANCE) close();
-      },
-    }),
+    (() => {
+      const release = (_e: GestureResponderEvent, g: PanResponderGestureState): void => {
+        if (g.dy > DRAG_CLOSE_DISTANCE) void close();
+      };
+      const atTopDrag = (_e: GestureResponderEvent, g: PanResponderGestureState): boolean =>
+        dismissible && bodyAtTop.current && isDownwardDrag(g);
+      return {
+        header: PanResponder.create({
+          onMoveShouldSetPanResponder: (_e, g) => dismissible && isDownwardDrag(g),
+          onPanResponderRelease: release,
+        }),
+        panel: PanResponder.create({
+          onMoveShouldSetPanResponderCapture: atTopDrag,
+          onMoveShouldSetPanResponder: atTopDrag,
+          onPanResponderRelease: release,
+        }),
+      };
+    })(),
   ).current;
   const iconSize = setWidth(30);
   const tapArea = iconSize * setWidth(5);
   const panel = (
-    <View style={[styles.panel, { height: height + insets.bottom }]} testID="sheet-panel">
-      <View style={styles.header} {...drag.panHandlers}>
+    <View
+      style={[styles.panel, { height: height + insets.bottom }]}
+      testID="sheet-panel"
+      {...drag.panel.panHandlers}
+    >
+      <View style={styles.header} {...drag.header.panHandlers} testID="sheet-header">
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -64,7 +105,7 @@ function TitledPanel({
           <Image source={CLOSE_ICON} style={{ width: iconSize, height: iconSize }} />
         </Pressable>
       </View>
-      {children}
+      {children(onBodyScroll)}
     </View>
   );
   return (
@@ -86,11 +127,13 @@ function TitledPanel({
   );
 }
 
-function NoteBody({ note }: { note: string }): React.JSX.Element {
+function NoteBody({ note, onScroll }: { note: string; onScroll: BodyScroll }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
       style={styles.fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       contentContainerStyle={{
         paddingHorizontal: setWidth(40),
         paddingBottom: setWidth(20) + insets.bottom,
@@ -106,7 +149,7 @@ function NoteBody({ note }: { note: string }): React.JSX.Element {
 export function showNoteModel(note: string, title: string): void {
   openLayer(({ close }) => (
     <TitledPanel title={title} height={setWidth(850)} close={close} dismissible>
-      <NoteBody note={note ?? ''} />
+      {(onBodyScroll) => <NoteBody note={note ?? ''} onScroll={onBodyScroll} />}
     </TitledPanel>
   ));
 }
@@ -115,9 +158,11 @@ export function showNoteModel(note: string, title: string): void {
 export function showCommentModel(callback: (report: ThreadReport) => void, comment: CommentMap): void {
   openLayer(({ close }) => (
     <TitledPanel title="评论详情" height={setWidth(1050)} close={close} dismissible={false} blurOnTap>
-      <View style={styles.fill}>
-        <CommentDetailsWidget comment={comment} callback={callback} />
-      </View>
+      {() => (
+        <View style={styles.fill}>
+          <CommentDetailsWidget comment={comment} callback={callback} />
+        </View>
+      )}
     </TitledPanel>
   ));
 }
@@ -130,9 +175,17 @@ export function showKindsListModel(
 ): void {
   openLayer(({ close }) => (
     <TitledPanel title="分类筛选" height={setWidth(650)} close={close} dismissible>
-      <View style={styles.fill}>
-        <KindsListModule kinds={kinds} chosen={chosenIds} callback={callback} />
-      </View>
+      {(onBodyScroll) => (
+        <View style={styles.fill}>
+          <KindsListModule
+            kinds={kinds}
+            chosen={chosenIds}
+            callback={callback}
+            close={close}
+            onScroll={onBodyScroll}
+          />
+        </View>
+      )}
     </TitledPanel>
   ));
 }

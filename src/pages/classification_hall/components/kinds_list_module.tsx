@@ -1,6 +1,6 @@
 // The category filter of the hall pages, hosted by the kinds sheet.
 import React, { useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '../../../routers/navigation';
@@ -14,9 +14,12 @@ type Props = {
   /** The caller's list: chip taps change it in place until "重置" starts a fresh one. */
   chosen: unknown[];
   callback: (chosen: unknown[]) => void;
+  /** Closes the sheet that hosts the filter; without it the top route is popped. */
+  close?: () => void;
+  onScroll?: ScrollViewProps['onScroll'];
 };
 
-export function KindsListModule({ kinds, chosen, callback }: Props): React.JSX.Element {
+export function KindsListModule({ kinds, chosen, callback, close, onScroll }: Props): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const current = useRef<unknown[]>(chosen);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -31,7 +34,13 @@ export function KindsListModule({ kinds, chosen, callback }: Props): React.JSX.E
 
   return (
     <View style={styles.body}>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.chips} {...MyBehavior.scrollProps}>
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.chips}
+        {...MyBehavior.scrollProps}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         {kinds.map((kind, i) => {
           const selected = current.current.includes(kind.id);
           return (
@@ -63,7 +72,8 @@ export function KindsListModule({ kinds, chosen, callback }: Props): React.JSX.E
           style={[styles.button, styles.confirm]}
           onPress={() => {
             callback(current.current);
-            popPage();
+            // Its own sheet, even when the callback has opened a page above it.
+            (close ?? popPage)();
           }}
         >
           <Text style={styles.confirmText}>确定</Text>
