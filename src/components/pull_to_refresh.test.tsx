@@ -25,9 +25,26 @@ function mount(
   return list;
 }
 
-async function reachEnd(list: ReturnType<typeof screen.getByTestId>): Promise<void> {
+type List = ReturnType<typeof screen.getByTestId>;
+
+/** The scroll state of the mounted list (600 high) at offset y. */
+function at(y: number, content = 2000) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: content },
+      layoutMeasurement: { width: 375, height: 600 },
+    },
+  };
+}
+
+/** Scrolls to the end, then pulls up there and lets go, as the user does. */
+async function reachEnd(list: List, content = 2000): Promise<void> {
+  const end = at(Math.max(content - 600, 0), content);
   await act(async () => {
-    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    fireEvent.scroll(list, end);
+    fireEvent(list, 'scrollBeginDrag', end);
+    fireEvent(list, 'scrollEndDrag', end);
   });
 }
 
@@ -98,7 +115,7 @@ describe('PullToRefresh footer', () => {
     const onLoading = jest.fn(async () => 'loading');
     const list = mount({ onLoading }, 300);
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
-    await reachEnd(list);
+    await reachEnd(list, 300);
     expect(onLoading).not.toHaveBeenCalled();
   });
 
@@ -111,5 +128,55 @@ describe('PullToRefresh footer', () => {
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(pullDown ? 1 : 0);
     expect(screen.queryByTestId('load-more-footer') !== null).toBe(footer);
     expect(screen.getByText('row 0')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'scrolled there by a fling, without a pull',
+      (list: List) => {
+        fireEvent(list, 'scrollBeginDrag', at(300));
+        fireEvent(list, 'scrollEndDrag', at(500));
+        fireEvent.scroll(list, at(1400));
+        fireEvent(list, 'momentumScrollEnd', at(1400));
+      },
+    ],
+    [
+      'told by the list that its end is near',
+      (list: List) => fireEvent(list, 'endReached', { distanceFromEnd: 0 }),
+    ],
+    [
+      'left by a drag released above the end',
+      (list: List) => {
+        fireEvent(list, 'scrollBeginDrag', at(1400));
+        fireEvent.scroll(list, at(1000));
+        fireEvent(list, 'scrollEndDrag', at(1000));
+      },
+    ],
+  ])('loads nothing at the end %s', async (_label, move) => {
+    const onLoading = jest.fn(async () => 'loading');
+    const list = mount({ onLoading });
+    await act(async () => move(list));
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('asks to let go while pulled up at the end, and loads on letting go', async () => {
+    const onLoading = jest.fn(async () => 'loading');
+    const list = mount({ onLoading });
+    fireEvent.scroll(list, at(1400));
+    fireEvent(list, 'scrollBeginDrag', at(1400));
+    expect(screen.getByText('松手，加载更多！')).toBeTruthy();
+    expect(onLoading).not.toHaveBeenCalled();
+    await act(async () => fireEvent(list, 'scrollEndDrag', at(1400)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('bounces for the pull-down at the top but not past the end', () => {
+    const list = mount({ onRefresh: async () => undefined, onLoading: async () => 'loading' });
+    expect(list.props.bounces).toBe(true);
+    fireEvent.scroll(list, at(1400));
+    expect(screen.getByTestId('list').props.bounces).toBe(false);
+    fireEvent.scroll(list, at(200));
+    expect(screen.getByTestId('list').props.bounces).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-// The paged list of every page: pull down to reload the first page, reach the end to load
-// the next one. The page gives the rows and up to two loaders; this view keeps the header
+// The paged list of every page: pull down to reload the first page, pull up at the end to
+// load the next one (a list that merely scrolls to its end loads nothing). The page gives the rows and up to two loaders; this view keeps the header
 // and footer state. Stays a FlatList so long lists render only what is on screen.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -61,6 +61,8 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
   const mounted = useRef(true);
   const dragging = useRef(false);
   const atEnd = useRef(false);
+  // Scrolled down to the end: the list does not bounce past it (pull-down still bounces at the top).
+  const [atBottom, setAtBottom] = useState(false);
   const completedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -114,9 +116,16 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
     setFooter(footerAfter(answer));
   }, []);
 
-  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+  const readEnd = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (!contentOffset || !contentSize || !layoutMeasurement) return;
     atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+    const bottom = atEnd.current && contentOffset.y > 0;
+    setAtBottom((now) => (now === bottom ? now : bottom));
+  };
+
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    readEnd(e);
     if (dragging.current && footerShown) {
       setFooter((f) =>
         atEnd.current && f === 'idle' ? 'canLoading' : !atEnd.current && f === 'canLoading' ? 'idle' : f,
@@ -139,7 +148,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
     <View style={styles.fill}>
       <FlatList
         {...listProps}
-        bounces={Boolean(onRefresh)}
+        bounces={Boolean(onRefresh) && !(footerShown && atBottom)}
         overScrollMode="never"
         onLayout={(e: LayoutChangeEvent) => {
           setViewport(e.nativeEvent.layout.height);
@@ -154,16 +163,19 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
         onScroll={handleScroll}
         onScrollBeginDrag={(e) => {
           dragging.current = true;
+          readEnd(e);
+          // A pull that starts at the end: the list cannot move, so no scroll event follows.
+          if (footerShown && atEnd.current) setFooter((f) => (f === 'idle' ? 'canLoading' : f));
           listProps.onScrollBeginDrag?.(e);
         }}
         onScrollEndDrag={(e) => {
           dragging.current = false;
+          readEnd(e);
+          // Loading starts only when a drag ends at the end of the list.
           if (footerShown && atEnd.current) void load();
           else setFooter((f) => (f === 'canLoading' ? 'idle' : f));
           listProps.onScrollEndDrag?.(e);
         }}
-        onEndReachedThreshold={0.01}
-        onEndReached={footerShown ? () => void load() : undefined}
         refreshControl={
           onRefresh ? (
             <RefreshControl
