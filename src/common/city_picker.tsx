@@ -243,11 +243,11 @@ function RegionPicker({
     return latest.current;
   };
   const confirm = (): void => {
-    const { provinces, cities, districts } = lists(region, latest.current);
-    const choice = latest.current;
-    const p = provinces[choice.p];
-    const c = cities[choice.c];
-    const a = districts[choice.a];
+    const now = latest.current;
+    const rows = lists(region, now);
+    const p = rows.provinces[now.p];
+    const c = rows.cities[now.c];
+    const a = rows.districts[now.a];
     onConfirm({
       provinceId: p?.[0] ?? '',
       provinceName: p?.[1] ?? '',
