@@ -25,6 +25,7 @@ import {
   SetWxChatCode,
 } from './utils/status_event';
 import { imageWidget, onblur, setFont, setWidth, toasts } from './utils/utils';
+import { textOf } from './utils/read';
 
 type Category = Record<string, unknown>;
 
@@ -82,18 +83,14 @@ export function isRepeatedResponse(previous: WechatResponse | undefined, next: W
   );
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 function publishOptionsWidget(item: Category, index: number): React.JSX.Element {
   const open = (): void => {
     void isLogin(() => goRouter('/publishPage', item));
   };
   return (
     <Pressable key={index} style={styles.option} onPress={open} accessibilityRole="button">
-      {imageWidget(text(item.image), setWidth(120), setWidth(120))}
-      <Text style={styles.optionName}>{text(item.name)}</Text>
+      {imageWidget(textOf(item.image), setWidth(120), setWidth(120))}
+      <Text style={styles.optionName}>{textOf(item.name)}</Text>
     </Pressable>
   );
 }
@@ -229,7 +226,7 @@ export function App({ pageParam }: { pageParam: PageParam | null }): React.JSX.E
         toasts('微信授权失败');
         return;
       }
-      eventBus.fire(new SetWxChatCode(wxType.current, text(response.code)));
+      eventBus.fire(new SetWxChatCode(wxType.current, textOf(response.code)));
     });
     void getFirstLevel();
     return () => {

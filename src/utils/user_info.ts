@@ -1,10 +1,7 @@
 // The profile the backend sends as data.userinfo, and the preference keys it is copied into.
+import { textOf } from './read';
 
 export type UserInfo = Record<string, unknown>;
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 function asRecord(value: unknown): UserInfo | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -24,10 +21,10 @@ export function userInfoOf(data: unknown): UserInfo | undefined {
 export function userInfoPrefs(user: UserInfo): [key: string, value: string][] {
   const writes: [string, string][] = [
     ['userinfo', JSON.stringify(user)],
-    ['uid', text(user.id)],
+    ['uid', textOf(user.id)],
   ];
   // A profile without a token must not sign the user out.
   if (typeof user.token === 'string' && user.token !== '') writes.push(['token', user.token]);
-  writes.push(['nickname', text(user.nickname)], ['avatar', text(user.avatar)]);
+  writes.push(['nickname', textOf(user.nickname)], ['avatar', textOf(user.avatar)]);
   return writes;
 }

@@ -9,6 +9,7 @@ import { customAlertDialog, emptyViewOne } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { hideLoading, imageWidget, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { MyBehavior, iconValueWidget } from './small_components';
+import { textOf } from '../../utils/read';
 
 export type CommentMap = Record<string, unknown>;
 export type ThreadReport = { type: 1 } | { type: 2; data: CommentMap };
@@ -17,10 +18,6 @@ const FABULOUS_ON = require('../../../assets/images/dynamic/icon_fabulous2.png')
 const FABULOUS_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
 const REPLY = require('../../../assets/images/dynamic/icon_reply.png');
 const DELETE = require('../../../assets/images/dynamic/d_delete.png');
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 function int(v: unknown): number {
   const n = Number(v);
@@ -103,7 +100,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
   };
 
   const fabulousComment = async (target: CommentMap): Promise<void> => {
-    const res = await collectAndFabulous({ collection_id: text(target.id), type: '4' });
+    const res = await collectAndFabulous({ collection_id: textOf(target.id), type: '4' });
     if (res === undefined) return;
     if (res.code !== 1) {
       toasts(res.msg);
@@ -121,7 +118,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
     customAlertDialog(() => {
       void addComment(
         () => {
-          if (id === text(threadId.current)) {
+          if (id === textOf(threadId.current)) {
             callbackRef.current({ type: 1 });
             // Closed by hand meanwhile: leave the page below alone.
             if (mounted.current) goBack();
@@ -135,14 +132,14 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
   };
 
   const head = (c: CommentMap): React.JSX.Element => {
-    const level = text(c.level_image);
-    const university = text(c.university);
+    const level = textOf(c.level_image);
+    const university = textOf(c.university);
     return (
       <View style={styles.head}>
-        <View style={styles.avatar}>{imageWidget(text(c.user_avatar), setWidth(70), setWidth(70))}</View>
+        <View style={styles.avatar}>{imageWidget(textOf(c.user_avatar), setWidth(70), setWidth(70))}</View>
         <View style={styles.flex}>
           <View style={styles.row}>
-            <Text style={styles.name}>{text(c.user_name)}</Text>
+            <Text style={styles.name}>{textOf(c.user_name)}</Text>
             {level !== '' ? (
               <View style={styles.level}>
                 {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
@@ -150,7 +147,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
             ) : null}
           </View>
           <Text style={styles.time}>
-            {text(c.createtime_text)}
+            {textOf(c.createtime_text)}
             {university !== '' ? ` | ${university}同学` : ''}
           </Text>
         </View>
@@ -165,7 +162,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
         {iconValueWidget(
           liked ? FABULOUS_ON : FABULOUS_OFF,
           liked ? '#ff5a5a' : '#94a0ac',
-          text(c.support ?? 0),
+          textOf(c.support ?? 0),
           {
             marginRight: setWidth(40),
             onTap: () => void fabulousComment(c),
@@ -187,7 +184,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
       return (
         <View key={`reply_${i}`} style={styles.reply} testID={`reply-${i}`}>
           {head(reply)}
-          <Text style={styles.content}>{text(reply.content)}</Text>
+          <Text style={styles.content}>{textOf(reply.content)}</Text>
           {replyLists.length > 0 ? (
             <View style={styles.quote}>
               <Text style={styles.quoteText}>
@@ -206,9 +203,9 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
             reply,
             () => {
               answeredId.current = int(reply.id);
-              setHint(`回复：${text(reply.user_name)}`);
+              setHint(`回复：${textOf(reply.user_name)}`);
             },
-            text(reply.id),
+            textOf(reply.id),
           )}
         </View>
       );
@@ -220,7 +217,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
       <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} {...MyBehavior.scrollProps}>
         <View style={styles.top} testID="comment-top">
           {head(t)}
-          <Text style={styles.content}>{text(t.content)}</Text>
+          <Text style={styles.content}>{textOf(t.content)}</Text>
           {actions(
             t,
             () => {
@@ -228,7 +225,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
               answeredId.current = int(t.id);
               setHint('写回复');
             },
-            text(threadId.current),
+            textOf(threadId.current),
           )}
         </View>
         <Text style={styles.title}>{`回复列表 (${total})`}</Text>

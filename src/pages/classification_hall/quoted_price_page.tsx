@@ -2,10 +2,7 @@ import React from 'react';
 
 import { PlaceholderPage } from '../../components/placeholder_page';
 import type { PageParam } from '../../routers/route_types';
-
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+import { textOf } from '../../utils/read';
 
 export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   const title = textOf(pageParam?.id) === '' ? '报价' : '编辑报价';

@@ -17,6 +17,7 @@ import {
   toasts,
 } from '../../utils/utils';
 import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
+import { textOf } from '../../utils/read';
 
 const HOME_BG = require('../../../assets/images/home/home_bg.png');
 
@@ -29,10 +30,6 @@ const ENTRIES = [
 
 type ChatRecord = Record<string, unknown>;
 type LoadMoreStatus = 'loading' | 'noMore';
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 function openEntry(type: number): void {
   if (type === 1) goRouter('/systemNotice');
@@ -101,14 +98,14 @@ export function MessagePage(): React.JSX.Element {
   };
 
   const chatRow = ({ item }: { item: ChatRecord }): React.JSX.Element => {
-    const level = text(item.user_level_image);
+    const level = textOf(item.user_level_image);
     const unread = Number(item.unread_count ?? 0);
     return (
       <View style={styles.row}>
-        <View style={styles.avatar}>{imageWidget(text(item.user_avatar), setWidth(90), setWidth(90))}</View>
+        <View style={styles.avatar}>{imageWidget(textOf(item.user_avatar), setWidth(90), setWidth(90))}</View>
         <View style={styles.middle}>
           <View style={styles.nameLine}>
-            <Text style={styles.name}>{text(item.user_name)}</Text>
+            <Text style={styles.name}>{textOf(item.user_name)}</Text>
             {level !== '' ? (
               <View style={styles.level}>
                 {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
@@ -116,18 +113,18 @@ export function MessagePage(): React.JSX.Element {
             ) : null}
           </View>
           <Text style={styles.content} numberOfLines={1}>
-            {text(item.content)}
+            {textOf(item.content)}
           </Text>
         </View>
         <View style={styles.right}>
           {unread > 0 ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{text(item.unread_count)}</Text>
+              <Text style={styles.badgeText}>{textOf(item.unread_count)}</Text>
             </View>
           ) : (
             <View style={styles.badgeSpace} />
           )}
-          <Text style={styles.time}>{text(item.end_time_text)}</Text>
+          <Text style={styles.time}>{textOf(item.end_time_text)}</Text>
         </View>
       </View>
     );

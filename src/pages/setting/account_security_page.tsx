@@ -17,6 +17,7 @@ import { settingItem, settingValue } from './components/setting_item';
 import { useBackWithResult } from './components/use_back_with_result';
 import { useMounted } from './components/use_mounted';
 import { WideButton } from './components/wide_button';
+import { textOf } from '../../utils/read';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'ymeuvn_ahu_mrpc_lmxb';
@@ -31,18 +32,14 @@ type Security = {
 
 type WxBindingBody = { openid: string };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function readSecurity(user: Record<string, unknown>): Security {
-  const mobile = text(user.mobile);
+  const mobile = textOf(user.mobile);
   const setPassword = Number(user.set_password ?? 0);
   return {
     hideMobile: mobile === '' ? '' : hideMobile(mobile),
     mobile,
     setPassword: Number.isFinite(setPassword) ? setPassword : 0,
-    openid: text(user.openid),
+    openid: textOf(user.openid),
     authentication: user.authentication === true || user.authentication === 1,
   };
 }
@@ -97,7 +94,7 @@ export function AccountSecurityPage(): React.JSX.Element {
         toasts('微信授权失败');
         return;
       }
-      await postBinding({ openid: text(wxUser.openid) }, '绑定中...', '绑定成功');
+      await postBinding({ openid: textOf(wxUser.openid) }, '绑定中...', '绑定成功');
     },
     [mounted, postBinding],
   );

@@ -31,6 +31,7 @@ import {
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useMounted } from './components/use_mounted';
+import { textOf } from '../../utils/read';
 
 const ID_FRONT = require('../../../assets/images/setting/idcard_front.png');
 const ID_VERSO = require('../../../assets/images/setting/idcard_verso.png');
@@ -57,10 +58,6 @@ const BANNERS = {
   3: { text: '审核失败，请完善实名信息重新提交', color: '#f56c6c', background: '#f6e2e2' },
   review: { text: '审核中，请耐心等待工作人员审核', color: '#e6a23c', background: '#faeede' },
 } as const;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function asRecord(value: unknown): AuthRecord | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AuthRecord) : null;
@@ -174,7 +171,7 @@ export function RealNameSystemPage(): React.JSX.Element {
       for (const image of images) {
         void uploadImage((result) => {
           if (!mounted.current) return;
-          onUploaded(text(asRecord(result.data)?.fullurl));
+          onUploaded(textOf(asRecord(result.data)?.fullurl));
         }, image.url);
       }
     }, 1);
@@ -229,20 +226,20 @@ export function RealNameSystemPage(): React.JSX.Element {
           </View>
           {status === 3 ? (
             <Text style={[styles.bannerText, styles.remark, { color: banner.color }]}>
-              {`驳回原因：${text(record?.remark)}`}
+              {`驳回原因：${textOf(record?.remark)}`}
             </Text>
           ) : null}
         </View>
         <Text style={styles.heading}>个人身份证正反面</Text>
         <View style={styles.photos}>
           {photoCard(
-            imageWidget(text(record?.front), setWidth(242), setWidth(167), { fit: 'contain' }),
+            imageWidget(textOf(record?.front), setWidth(242), setWidth(167), { fit: 'contain' }),
             '身份证正面 ',
             undefined,
             'front-card',
           )}
           {photoCard(
-            imageWidget(text(record?.back), setWidth(242), setWidth(167), { fit: 'contain' }),
+            imageWidget(textOf(record?.back), setWidth(242), setWidth(167), { fit: 'contain' }),
             '身份证反面 ',
             undefined,
             'back-card',
@@ -250,9 +247,9 @@ export function RealNameSystemPage(): React.JSX.Element {
         </View>
         <Text style={styles.heading}>身份信息确认</Text>
         <View style={styles.infoCard}>
-          <SectionItemWidget label="姓　　名" value={text(record?.fullname)} />
-          <SectionItemWidget label="身份证号" value={text(record?.number)} />
-          <SectionItemWidget label="有效日期" value={text(record?.validity)} />
+          <SectionItemWidget label="姓　　名" value={textOf(record?.fullname)} />
+          <SectionItemWidget label="身份证号" value={textOf(record?.number)} />
+          <SectionItemWidget label="有效日期" value={textOf(record?.validity)} />
         </View>
         {status === 3 ? (
           <Pressable

@@ -21,14 +21,11 @@ import { settingItem, settingValue } from './components/setting_item';
 import { useBackWithResult } from './components/use_back_with_result';
 import { useMounted } from './components/use_mounted';
 import { WideButton } from './components/wide_button';
+import { textOf } from '../../utils/read';
 
 const SIGN_IN_KEYS = ['uid', 'token', 'userinfo', 'nickname', 'avatar'] as const;
 
 type Profile = { avatar: string; nickname: string; school: string; bio: string };
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -37,7 +34,7 @@ function asRecord(value: unknown): Record<string, unknown> | undefined {
 }
 
 function fullUrlOf(result: { data?: unknown }): string {
-  return text(asRecord(result.data)?.fullurl);
+  return textOf(asRecord(result.data)?.fullurl);
 }
 
 export function SettingPage(): React.JSX.Element {
@@ -88,10 +85,10 @@ export function SettingPage(): React.JSX.Element {
     }
     if (!mounted.current || loggingOut.current) return;
     setProfile({
-      avatar: text(user.avatar),
-      nickname: text(user.nickname),
-      school: text(user.university),
-      bio: text(user.bio),
+      avatar: textOf(user.avatar),
+      nickname: textOf(user.nickname),
+      school: textOf(user.university),
+      bio: textOf(user.bio),
     });
   }, [mounted]);
 

@@ -14,6 +14,7 @@ import { Prefs } from '../../utils/storage';
 import { type UserInfo, userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
+import { textOf } from '../../utils/read';
 
 const SIDER_BG = require('../../../assets/images/sider/sider_bg.png');
 const BTN_BG = require('../../../assets/images/my/btn_bg.png');
@@ -55,10 +56,6 @@ const MENU: MenuSection[] = [
   },
 ];
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 function counter(profile: UserInfo | undefined, key: string): string {
   const v = profile?.[key];
   return v === undefined || v === null ? '0' : String(v);
@@ -99,10 +96,10 @@ export function UserPage(): React.JSX.Element {
     for (const [key, value] of userInfoPrefs(u)) void Prefs.setString(key, value);
     if (!mounted.current) return;
     setProfile(u);
-    setNickname(text(u.nickname));
-    setAvatar(text(u.avatar));
+    setNickname(textOf(u.nickname));
+    setAvatar(textOf(u.avatar));
     const level = u.level_info as Record<string, unknown> | null | undefined;
-    setLevelImage(text(level?.image));
+    setLevelImage(textOf(level?.image));
   }, []);
 
   useEffect(() => {
