@@ -7,6 +7,7 @@ import { navigationRef } from '../utils/navigation_ref';
 import { hideLoading, onblur } from '../utils/utils';
 import type { RootStackParamList, RouteName } from './route_types';
 import { findRoute } from './routers';
+import { isRecord } from '../utils/read';
 
 export type BackResult = { isBack: boolean } & Record<string, unknown>;
 export type BackCallback = (result: BackResult) => void;
@@ -19,10 +20,6 @@ const pending = new Map<string, Pending>();
 const results = new Map<string, Record<string, unknown>>();
 let liveKeys = new Set<string>();
 
-function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function closed(key: string): void {
   const entry = pending.get(key);
   pending.delete(key);
@@ -32,12 +29,12 @@ function closed(key: string): void {
   setTimeout(() => {
     const copy: unknown = result === undefined ? undefined : JSON.parse(JSON.stringify(result));
     hideLoading();
-    const isBack = isPlainMap(copy) && copy.isBack === true;
+    const isBack = isRecord(copy) && copy.isBack === true;
     debugLog(
       '返回上一页参数==========',
       JSON.stringify(copy ?? null),
       '    ',
-      isPlainMap(copy) ? (copy.isBack ?? false) : false,
+      isRecord(copy) ? (copy.isBack ?? false) : false,
     );
     if (isBack && entry?.callback) entry.callback(copy as BackResult);
   }, 0);

@@ -1,13 +1,7 @@
 // The profile the backend sends as data.userinfo, and the preference keys it is copied into.
-import { textOf } from './read';
+import { asRecord, textOf } from './read';
 
 export type UserInfo = Record<string, unknown>;
-
-function asRecord(value: unknown): UserInfo | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as UserInfo)
-    : undefined;
-}
 
 /** data.userinfo of a reply when both are plain objects, otherwise nothing. */
 export function userInfoOf(data: unknown): UserInfo | undefined {

@@ -28,6 +28,7 @@ import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { otherLoginKind } from '../1module/small_components';
 import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
+import { isRecord } from '../../utils/read';
 
 const visibleIcon = require('../../../assets/images/visible_icon.png');
 const visibleIcon02 = require('../../../assets/images/visible_icon02.png');
@@ -58,10 +59,6 @@ function readParams(pageParam: PageParam | null): { loginType: LoginType; type: 
     loginType: Number(pageParam.loginType) === 2 ? 2 : 1,
     type: Number(pageParam.type) === 1 ? 1 : 0,
   };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 export type SignedInUser = { uid: string; token: string; nickname: string; avatar: string };

@@ -31,7 +31,7 @@ import {
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useMounted } from './components/use_mounted';
-import { textOf } from '../../utils/read';
+import { isRecord, textOf } from '../../utils/read';
 
 const ID_FRONT = require('../../../assets/images/setting/idcard_front.png');
 const ID_VERSO = require('../../../assets/images/setting/idcard_verso.png');
@@ -60,7 +60,7 @@ const BANNERS = {
 } as const;
 
 function asRecord(value: unknown): AuthRecord | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AuthRecord) : null;
+  return isRecord(value) ? (value as AuthRecord) : null;
 }
 
 /** The page status of a record: 0 (the form) unless "status" holds a whole number. */

@@ -21,17 +21,11 @@ import { settingItem, settingValue } from './components/setting_item';
 import { useBackWithResult } from './components/use_back_with_result';
 import { useMounted } from './components/use_mounted';
 import { WideButton } from './components/wide_button';
-import { textOf } from '../../utils/read';
+import { asRecord, textOf } from '../../utils/read';
 
 const SIGN_IN_KEYS = ['uid', 'token', 'userinfo', 'nickname', 'avatar'] as const;
 
 type Profile = { avatar: string; nickname: string; school: string; bio: string };
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 function fullUrlOf(result: { data?: unknown }): string {
   return textOf(asRecord(result.data)?.fullurl);
