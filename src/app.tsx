@@ -26,6 +26,7 @@ import {
 } from './utils/status_event';
 import { imageWidget, onblur, setFont, setWidth, toasts } from './utils/utils';
 import { textOf } from './utils/read';
+import { useMounted } from './utils/use_mounted';
 
 type Category = Record<string, unknown>;
 
@@ -181,7 +182,7 @@ export function App({ pageParam }: { pageParam: PageParam | null }): React.JSX.E
   const categories = useRef<Category[]>([]);
   const wxType = useRef(0);
   const loadTag = useRef(0);
-  const alive = useRef(true);
+  const alive = useMounted();
   const actIndexRef = useRef(actIndex);
   actIndexRef.current = actIndex;
 
@@ -193,7 +194,7 @@ export function App({ pageParam }: { pageParam: PageParam | null }): React.JSX.E
     if (list === undefined || !alive.current || tag !== loadTag.current) return;
     debugLog('发布分类：', JSON.stringify(list));
     categories.current = list;
-  }, []);
+  }, [alive]);
 
   // The sheet shows the list held when it opens.
   const showPublishPopup = useCallback((): void => {
@@ -202,7 +203,6 @@ export function App({ pageParam }: { pageParam: PageParam | null }): React.JSX.E
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     const subscriptions = [
       eventBus.on(SetRefreshTabBarIndex, (e) => {
         debugLog(`当前TabBar：${actIndexRef.current}，刷新：${e.type}`);
@@ -230,11 +230,10 @@ export function App({ pageParam }: { pageParam: PageParam | null }): React.JSX.E
     });
     void getFirstLevel();
     return () => {
-      alive.current = false;
       for (const s of subscriptions) s.cancel();
       unsubscribe();
     };
-  }, [getFirstLevel, showPublishPopup]);
+  }, [alive, getFirstLevel, showPublishPopup]);
 
   const onTap = (index: number): void => {
     debugLog('切换TabBar');

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { debugLog } from '../utils/log';
+import { useMounted } from '../utils/use_mounted';
 
 /** What `onLoading` answers; any other text marks the load failed. */
 export type LoadMoreStatus = 'loading' | 'noMore' | 'noLoading';
@@ -58,7 +59,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
   const loaders = useRef({ onRefresh, onLoading });
   loaders.current = { onRefresh, onLoading };
   const busy = useRef({ refresh: false, load: false });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const dragging = useRef(false);
   const atEnd = useRef(false);
   // Scrolled down to the end: the list does not bounce past it (pull-down still bounces at the top).
@@ -66,9 +67,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
   const completedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (completedTimer.current) clearTimeout(completedTimer.current);
     };
   }, []);
@@ -96,7 +95,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
     }, COMPLETED_MS);
     // A finished refresh always opens later pages again.
     setFooter('idle');
-  }, []);
+  }, [mounted]);
 
   const load = useCallback(async () => {
     const run = loaders.current.onLoading;
@@ -114,7 +113,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
     if (!mounted.current) return;
     if (answer === 'loading') debugLog('加载更多：', answer);
     setFooter(footerAfter(answer));
-  }, []);
+  }, [mounted]);
 
   const readEnd = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

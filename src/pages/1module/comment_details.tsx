@@ -10,6 +10,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { hideLoading, imageWidget, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { MyBehavior, iconValueWidget } from './small_components';
 import { textOf } from '../../utils/read';
+import { useMounted } from '../../utils/use_mounted';
 
 export type CommentMap = Record<string, unknown>;
 export type ThreadReport = { type: 1 } | { type: 2; data: CommentMap };
@@ -41,7 +42,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
   const [hint, setHint] = useState('写回复');
   const [input, setInput] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
 
@@ -59,14 +60,11 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
     answeredId.current = int(info.id);
     redraw();
     callbackRef.current({ type: 2, data: info });
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void getCommentDetails();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [getCommentDetails]);
 
   const addComment = async (onSuccess: () => void, params: Record<string, unknown>): Promise<void> => {

@@ -19,6 +19,7 @@ import {
   toastsSuccess,
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
+import { useMounted } from '../../utils/use_mounted';
 
 const GET_LOC = require('../../../assets/images/home/getLoc.png');
 
@@ -44,13 +45,12 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
   const mode = readMode(pageParam);
   const [nearby, setNearby] = useState<SchoolItem[]>([]);
   const [letters, setLetters] = useState<LetterGroup[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const scrollRef = useRef<ScrollView>(null);
   const scrollY = useRef(0);
   const sectionRefs = useRef<(View | null)[]>([]);
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       const text = await Http.post('universityList', {
         search: '',
@@ -68,10 +68,8 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
         })),
       );
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    return () => {};
+  }, [mounted]);
 
   const saveSchoolInfo = async (item: SchoolItem): Promise<void> => {
     await Prefs.setString('schoolId', item.id === undefined || item.id === null ? '' : String(item.id));

@@ -19,6 +19,7 @@ import { Prefs } from '../../utils/storage';
 import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { SidebarPage } from './sidebar_page';
+import { useMounted } from '../../utils/use_mounted';
 
 const HOME_BG = require('../../../assets/images/home/home_bg.png');
 const HOME_ADD = require('../../../assets/images/home/home_add.png');
@@ -32,7 +33,7 @@ export function HomePage(): React.JSX.Element {
   const [user, setUser] = useState<StoredUser>(SIGNED_OUT);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const slide = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const getStorageInfo = useCallback(async (): Promise<void> => {
     const stored = await getUserStorage();
@@ -44,7 +45,7 @@ export function HomePage(): React.JSX.Element {
       schoolName: stored.schoolName,
       schoolId: stored.schoolId,
     });
-  }, []);
+  }, [mounted]);
 
   const getUserInfo = useCallback(async (): Promise<void> => {
     const token = (await Prefs.getString('token')) ?? '';
@@ -55,14 +56,11 @@ export function HomePage(): React.JSX.Element {
     if (u === undefined) return;
     for (const [key, value] of userInfoPrefs(u)) await Prefs.setString(key, value);
     eventBus.fire(new SetChangeUser());
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void getStorageInfo();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [getStorageInfo]);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { Http, decodeResponse } from '../../utils/http';
 import { showLoading, toasts, toastsSuccess } from '../../utils/utils';
-import { useMounted } from '../setting/components/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { paramText } from './change_password_page';
 import { AccountFormFrame, FormRow } from './components/account_form_frame';
 import {

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
-import { useMounted } from '../setting/components/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { AccountFormFrame, FormRow } from './components/account_form_frame';
 import { submitResetPassword } from './components/reset_password';
 import { SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 
 import { popPage } from '../../routers/navigation';
-import { useMounted } from '../setting/components/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { AccountFormFrame, ClearButton, FormRow } from './components/account_form_frame';
 import { submitResetPassword } from './components/reset_password';
 import { SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';

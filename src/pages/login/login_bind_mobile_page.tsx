@@ -9,6 +9,7 @@ import { hideLoading, onblur, showLoading, toasts, toastsSuccess } from '../../u
 import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
 import { storeSignIn, type WxLoginBody } from './login_page';
+import { useMounted } from '../../utils/use_mounted';
 
 export type CheckYzmBody = { mobile: string; captcha: string; event: 'default' };
 export type WxBindBody = WxLoginBody & { mobile: string };
@@ -29,35 +30,36 @@ export function LoginBindMobilePage({ pageParam }: { pageParam: PageParam | null
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const sms = useSmsCodeButton('default');
-  const live = useRef(true);
+  const live = useMounted();
   const busy = useRef(false);
 
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       hideLoading();
     };
   }, []);
 
-  const wxThreeLogin = useCallback(async (wx: WxLoginBody, mobile: string) => {
-    const body: WxBindBody = { ...wx, mobile };
-    const text = await Http.post('wxLogin', body, { remark: '微信绑定手机' });
-    if (!live.current || text === undefined) return;
-    hideLoading();
-    const reply = decodeResponse(text);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      toasts(reply.msg);
-      return;
-    }
-    if (!(await storeSignIn(reply))) return;
-    toastsSuccess('绑定成功', () => {
-      // The stored profile still belongs to whoever signed in before; have it fetched anew.
-      // The new shell's home tab answers: the old one is gone with the stack.
-      void clearStackToApp().then(() => eventBus.fire(new GetInformation()));
-    });
-  }, []);
+  const wxThreeLogin = useCallback(
+    async (wx: WxLoginBody, mobile: string) => {
+      const body: WxBindBody = { ...wx, mobile };
+      const text = await Http.post('wxLogin', body, { remark: '微信绑定手机' });
+      if (!live.current || text === undefined) return;
+      hideLoading();
+      const reply = decodeResponse(text);
+      if (!reply) return;
+      if (reply.code !== 1) {
+        toasts(reply.msg);
+        return;
+      }
+      if (!(await storeSignIn(reply))) return;
+      toastsSuccess('绑定成功', () => {
+        // The stored profile still belongs to whoever signed in before; have it fetched anew.
+        // The new shell's home tab answers: the old one is gone with the stack.
+        void clearStackToApp().then(() => eventBus.fire(new GetInformation()));
+      });
+    },
+    [live],
+  );
 
   const checkMobileCode = async (): Promise<void> => {
     onblur();

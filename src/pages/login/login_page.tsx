@@ -29,6 +29,7 @@ import { otherLoginKind } from '../1module/small_components';
 import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
 import { isRecord } from '../../utils/read';
+import { useMounted } from '../../utils/use_mounted';
 
 const visibleIcon = require('../../../assets/images/visible_icon.png');
 const visibleIcon02 = require('../../../assets/images/visible_icon02.png');
@@ -146,7 +147,7 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
   const [agreement, setAgreement] = useState(false);
   const [wxInstalled, setWxInstalled] = useState(false);
   const sms = useSmsCodeButton('mobilelogin');
-  const live = useRef(true);
+  const live = useMounted();
   const busy = useRef(false);
   const navigation = useNavigation();
 
@@ -212,11 +213,10 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
         busy.current = false;
       }
     },
-    [finishSignIn],
+    [finishSignIn, live],
   );
 
   useEffect(() => {
-    live.current = true;
     wechat
       .isInstalled()
       .then((installed) => {
@@ -228,11 +228,10 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
       if (event.type === 1 && event.code !== '') void wxThreeLogin(event.code);
     });
     return () => {
-      live.current = false;
       subscription.cancel();
       hideLoading();
     };
-  }, [wxThreeLogin]);
+  }, [live, wxThreeLogin]);
 
   const signIn = useCallback(
     async (key: 'mobileLogin' | 'pwdLogin', body: MobileLoginBody | PasswordLoginBody) => {
@@ -262,7 +261,7 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
         busy.current = false;
       }
     },
-    [finishSignIn],
+    [finishSignIn, live],
   );
 
   const checkPhone = (): boolean => {

@@ -18,6 +18,7 @@ import {
 } from '../../utils/utils';
 import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
 import { textOf } from '../../utils/read';
+import { useMounted } from '../../utils/use_mounted';
 
 const HOME_BG = require('../../../assets/images/home/home_bg.png');
 
@@ -42,37 +43,39 @@ export function MessagePage(): React.JSX.Element {
   const [lists, setLists] = useState<ChatRecord[]>([]);
   const page = useRef(1);
   const listsRef = useRef<ChatRecord[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Each load is tagged; a reply overtaken by a newer load is dropped.
   const loadTag = useRef(0);
   const noMore = useRef(false);
 
-  const getChatList = useCallback(async (loading = false): Promise<LoadMoreStatus> => {
-    if (loading) showLoading('加载中...');
-    const tag = ++loadTag.current;
-    const asked = page.current;
-    const res = decodeResponse(await Http.post('chatList', { page: asked, limit: 20 }));
-    hideLoading();
-    if (!mounted.current || tag !== loadTag.current || res === undefined) return 'loading';
-    if (res.code !== 1) {
-      toasts(res.msg);
+  const getChatList = useCallback(
+    async (loading = false): Promise<LoadMoreStatus> => {
+      if (loading) showLoading('加载中...');
+      const tag = ++loadTag.current;
+      const asked = page.current;
+      const res = decodeResponse(await Http.post('chatList', { page: asked, limit: 20 }));
+      hideLoading();
+      if (!mounted.current || tag !== loadTag.current || res === undefined) return 'loading';
+      if (res.code !== 1) {
+        toasts(res.msg);
+        return 'loading';
+      }
+      const data = (res.data ?? {}) as Record<string, unknown>;
+      const rows = Array.isArray(data.lists) ? (data.lists as ChatRecord[]) : [];
+      if (asked === 1) {
+        listsRef.current = rows;
+      } else {
+        if (rows.length === 0) return 'noMore';
+        listsRef.current = [...listsRef.current, ...rows];
+      }
+      page.current = asked + 1;
+      setLists(listsRef.current);
       return 'loading';
-    }
-    const data = (res.data ?? {}) as Record<string, unknown>;
-    const rows = Array.isArray(data.lists) ? (data.lists as ChatRecord[]) : [];
-    if (asked === 1) {
-      listsRef.current = rows;
-    } else {
-      if (rows.length === 0) return 'noMore';
-      listsRef.current = [...listsRef.current, ...rows];
-    }
-    page.current = asked + 1;
-    setLists(listsRef.current);
-    return 'loading';
-  }, []);
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void getChatList();
     const sub = eventBus.on(SetRefreshTabBarIndex, (event) => {
       if (event.type !== 2) return;
@@ -81,7 +84,6 @@ export function MessagePage(): React.JSX.Element {
       void getChatList();
     });
     return () => {
-      mounted.current = false;
       sub.cancel();
     };
   }, [getChatList]);

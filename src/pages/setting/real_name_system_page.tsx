@@ -30,7 +30,7 @@ import {
   toastsSuccess,
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
-import { useMounted } from './components/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { isRecord, textOf } from '../../utils/read';
 
 const ID_FRONT = require('../../../assets/images/setting/idcard_front.png');

@@ -1,6 +1,6 @@
 // The "我的" tab: profile header, counters and the menu of the user's lists.
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { type UserInfo, userInfoOf, userInfoPrefs } from '../../utils/user_info'
 import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
 import { textOf } from '../../utils/read';
+import { useMounted } from '../../utils/use_mounted';
 
 const SIDER_BG = require('../../../assets/images/sider/sider_bg.png');
 const BTN_BG = require('../../../assets/images/my/btn_bg.png');
@@ -75,7 +76,7 @@ export function UserPage(): React.JSX.Element {
   const [avatar, setAvatar] = useState('');
   const [token, setToken] = useState('');
   const [levelImage, setLevelImage] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const getStorageInfo = useCallback(async (): Promise<void> => {
     const user = await getUserStorage();
@@ -83,7 +84,7 @@ export function UserPage(): React.JSX.Element {
     setNickname(user.nickname);
     setAvatar(user.avatar);
     setToken(user.token);
-  }, []);
+  }, [mounted]);
 
   const getUserInfo = useCallback(async (): Promise<void> => {
     const stored = (await Prefs.getString('token')) ?? '';
@@ -100,15 +101,12 @@ export function UserPage(): React.JSX.Element {
     setAvatar(textOf(u.avatar));
     const level = u.level_info as Record<string, unknown> | null | undefined;
     setLevelImage(textOf(level?.image));
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void getStorageInfo();
     void getUserInfo();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [getStorageInfo, getUserInfo]);
 
   useEffect(() => {

@@ -13,6 +13,7 @@ import {
   showLoading,
   toasts,
 } from '../../../utils/utils';
+import { useMounted } from '../../../utils/use_mounted';
 
 /** What the code is for, as the backend expects it in "event". */
 export type SmsEvent = 'mobilelogin' | 'default' | 'resetpwd' | 'changemobile';
@@ -68,16 +69,14 @@ export function useSmsCodeButton(
   messages: SmsMessages = PHONE_MESSAGES,
 ): SmsCodeButtonState {
   const [view, setView] = useState({ count: COUNT_START, label: '获取验证码', sendAllowed: true });
-  const live = useRef(true);
+  const live = useMounted();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const count = useRef(COUNT_START);
   const allowed = useRef(true);
   const requesting = useRef(false);
 
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
@@ -99,7 +98,7 @@ export function useSmsCodeButton(
       allowed.current = true;
       setView({ count: COUNT_START, label: '重发验证码', sendAllowed: true });
     }, 1000);
-  }, []);
+  }, [live]);
 
   const sendYzm = useCallback(
     async (mobile: string) => {
@@ -132,7 +131,7 @@ export function useSmsCodeButton(
       setView((v) => ({ ...v, sendAllowed: false }));
       startTimer();
     },
-    [event, messages, startTimer],
+    [event, live, messages, startTimer],
   );
 
   return { ...view, sendYzm };

@@ -17,7 +17,7 @@ import {
   toastsSuccess,
 } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../utils/use_mounted';
 
 export type EditUserInfoBody = { nickname: string } | { bio: string };
 
