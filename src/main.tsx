@@ -1,24 +1,20 @@
 // Start-up: choose the first page from the stored consent, then run the root.
-import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackOverlay } from './components/feedback_overlay';
+import { installAppFonts } from './utils/fonts';
 import { AppNavigator } from './routers/app_navigator';
 import type { RouteName } from './routers/route_types';
 import { Prefs } from './utils/storage';
 import { setSystemStatusBarColor } from './utils/utils';
 import { registerWechat } from './utils/wechat_setup';
 
-export const APP_TITLE = '岚汀校园';
+export { APP_TITLE } from './utils/app_title';
 
-// Only the two weights the app uses, so the build carries two font files, not nine.
-const FONTS = {
-  pf_m: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
-  pf_b: require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'),
-};
+installAppFonts();
 
 /** "/guide" on the very first run, "/launch" afterwards. */
 export async function chooseInitialRoute(): Promise<RouteName> {
@@ -32,8 +28,6 @@ export type MyAppProps = { initialRoute: RouteName; initialParams?: Record<strin
 export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.Element {
   useEffect(() => {
     registerWechat().catch(() => undefined);
-    // Fonts load beside the first frames; text falls back to the system font meanwhile.
-    Font.loadAsync(FONTS).catch(() => undefined);
   }, []);
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
