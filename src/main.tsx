@@ -1,8 +1,8 @@
 // Start-up: choose the first page from the stored consent, then run the root.
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { FeedbackOverlay } from './components/feedback_overlay';
 import { installAppFonts } from './utils/fonts';
@@ -15,6 +15,14 @@ import { registerWechat } from './utils/wechat_setup';
 export { APP_TITLE } from './utils/app_title';
 
 installAppFonts();
+
+// Known metrics let the first page draw in the first pass: without them the provider draws
+// nothing until it has measured the insets. A browser knows none at start (zero, then measured).
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** "/guide" on the very first run, "/launch" afterwards. */
 export async function chooseInitialRoute(): Promise<RouteName> {
@@ -33,7 +41,7 @@ export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.El
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <View style={{ flex: 1 }}>
         <AppNavigator initialRouteName={initialRoute} initialParams={initialParams} />
         <FeedbackOverlay />

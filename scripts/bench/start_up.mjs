@@ -1,7 +1,7 @@
 // Start-up against a bare Expo app (one native stack, one text) built from the same
 // node_modules: cold start to the first page's text in a phone-sized chromium, the gzip size
 // of the JS that index.html loads at start, and the font bytes the builds ship.
-/* global document, window, performance, MutationObserver, NodeFilter -- page scripts run in the browser */
+/* global document, window, performance, MutationObserver, Node, requestAnimationFrame -- page scripts run in the browser */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -104,29 +104,32 @@ async function coldStart(browser, url, text) {
     const host = new URL(route.request().url()).hostname;
     return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
   });
+  // Looks only at what each mutation adds, so watching costs both apps next to nothing.
   await context.addInitScript((wanted) => {
-    const seen = () => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (!n.textContent.includes(wanted)) continue;
-        const box = n.parentElement.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) return true;
+    let candidate = null;
+    const visible = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const settle = () => {
+      if (window.__firstText !== undefined || candidate === null) return;
+      if (visible(candidate)) window.__firstText = performance.now();
+      else requestAnimationFrame(settle);
+    };
+    const observer = new MutationObserver((records) => {
+      if (candidate !== null) return;
+      for (const record of records) {
+        const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+        for (const node of nodes) {
+          if (!node.textContent || !node.textContent.includes(wanted)) continue;
+          candidate = node.nodeType === Node.TEXT_NODE ? node.parentElement : node;
+          observer.disconnect();
+          settle();
+          return;
+        }
       }
-      return false;
-    };
-    const watch = () => {
-      const check = () => {
-        if (window.__firstText === undefined && seen()) window.__firstText = performance.now();
-      };
-      new MutationObserver(check).observe(document.body, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-      check();
-    };
-    if (document.body) watch();
-    else document.addEventListener('DOMContentLoaded', watch);
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, text);
   const page = await context.newPage();
   await page.goto(url);
@@ -158,7 +161,9 @@ export async function startUpBench({ root, chromiumPath, port = 18890 }) {
     staticDir: appWeb,
     demo: { '/api/configuration/agreement': { code: 1, msg: 'ok', data: { content: '' } } },
   });
-  const bareServer = await startBackend({ port: port + 1, staticDir: bareWeb });
+  // The bare app calls no backend: any free port serves it.
+  const bareServer = await startBackend({ port: 0, staticDir: bareWeb });
+  const bareUrl = `${bareServer.url}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -174,11 +179,10 @@ export async function startUpBench({ root, chromiumPath, port = 18890 }) {
   try {
     // One warm-up each (disk cache of the OS, chromium's own start), then alternating pairs.
     await coldStart(browser, `http://127.0.0.1:${port}/`, '同意');
-    await coldStart(browser, `http://127.0.0.1:${port + 1}/`, 'bare app ready');
+    await coldStart(browser, bareUrl, 'bare app ready');
     for (let i = 0; i < PAIRS; i += 1) {
       const runApp = () => coldStart(browser, `http://127.0.0.1:${port}/`, '同意').then((ms) => app.push(ms));
-      const runBare = () =>
-        coldStart(browser, `http://127.0.0.1:${port + 1}/`, 'bare app ready').then((ms) => bare.push(ms));
+      const runBare = () => coldStart(browser, bareUrl, 'bare app ready').then((ms) => bare.push(ms));
       if (i % 2 === 0) {
         await runApp();
         await runBare();
