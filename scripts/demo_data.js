@@ -39,8 +39,12 @@ function createDemo({ base = '' } = {}) {
     .filter((f) => f.endsWith('.js'))
     .sort((a, b) => (a === 'account.js' ? -1 : b === 'account.js' ? 1 : a.localeCompare(b)));
   for (const file of files) {
-    const area = require(path.join(dir, file));
-    Object.assign(replies, area(ctx));
+    const area = require(path.join(dir, file))(ctx);
+    for (const p of Object.keys(area)) {
+      // One owner per path: a second file extends the owner's handler instead.
+      if (replies[p] !== undefined) throw new Error(`demo path ${p} is answered twice (${file})`);
+      replies[p] = area[p];
+    }
   }
   return { replies, state: ctx.state, ctx };
 }
