@@ -220,7 +220,7 @@ export async function startUpBench({ root, chromiumPath, port = 18890 }) {
   );
   const fonts = figures.webFontBytes + figures.androidFontBytes;
   console.log(
-    `  fonts shipped: web ${kb(figures.webFontBytes)}, Android ${kb(figures.androidFontBytes)} ` +
+    `  fonts shipped: web ${kb(figures.webFontBytes)}, Android ${kb(figures.androidFontBytes)}` +
       `, ${kb(fonts)} in all (target <= 1 MB: ${verdict(fonts <= 1024 * 1024)})`,
   );
   fs.rmSync(work, { recursive: true, force: true });
