@@ -10,9 +10,9 @@ const launchImage = require('../assets/images/launch_image.png');
 export const LAUNCH_DELAY_MS = 2500;
 
 export function StartPage(): React.JSX.Element {
+  // The shell's module loads during the delay, so it opens without a wait.
+  useEffect(() => preloadRoute('/app'), []);
   useEffect(() => {
-    // The shell's module loads during the delay, so it opens without a wait.
-    preloadRoute('/app');
     // Pushed over, not replaced: the shell never lets back uncover this page.
     const timer = setTimeout(() => goRouter('/app', { actIndex: 0 }), LAUNCH_DELAY_MS);
     // Back here leaves the app, which may stay in memory with this page mounted:
