@@ -4,6 +4,7 @@ import React from 'react';
 import { flush, renderApp, topRoute } from '../../../../test/support/app_harness';
 import type { CarouselHandle } from '../../../platform/carousel';
 import { BannerModule, type BannerRecord } from './banner_module';
+import { DynamicListModule } from './dynamic_list_module';
 import { SearchModule } from './search_module';
 
 const controller = (): React.RefObject<CarouselHandle | null> => ({ current: null });
@@ -71,5 +72,20 @@ describe('searchModule', () => {
     fireEvent.press(screen.getByText('搜二手、搜服务、搜贴子'));
     await flush();
     expect(topRoute()).toEqual({ name: '/search', params: { type: 2 } });
+  });
+});
+
+describe('dynamicListModule', () => {
+  it('shows one card per post in order, or "暂无数据" without posts', () => {
+    const posts = [
+      { id: 1, category: 4, content: '第一条', user_nickname: '甲' },
+      { id: 2, category: 4, content: '第二条', user_nickname: '乙' },
+    ];
+    const { rerender } = render(<DynamicListModule list={posts} />);
+    expect(screen.getAllByText(/第.条/)).toHaveLength(2);
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    rerender(<DynamicListModule list={[]} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });
