@@ -28,6 +28,7 @@ export function ReorderableColumnList<T>(props: ReorderableColumnListProps<T>): 
       <ReorderableList
         data={[...props.data]}
         keyExtractor={props.keyExtractor}
+        extraData={props.extraData}
         onReorder={({ from, to }) => onReorder(from, to)}
         renderItem={({ item, index }) => <Row item={item} index={index} render={renderItem} />}
         ListHeaderComponent={props.header}

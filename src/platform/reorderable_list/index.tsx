@@ -18,6 +18,8 @@ export type ReorderableColumnListProps<T> = {
   renderItem: (info: ReorderableRowInfo<T>) => React.ReactElement;
   /** The row at `from` was dropped so that it now stands at `to` (both in the new order). */
   onReorder: (from: number, to: number) => void;
+  /** Changes when rows were edited in place, so they redraw. */
+  extraData?: unknown;
   header?: React.ReactElement;
   footer?: React.ReactElement;
 };
@@ -40,6 +42,7 @@ export function ReorderableColumnList<T>(props: ReorderableColumnListProps<T>): 
     <FlatList
       data={props.data}
       keyExtractor={props.keyExtractor}
+      extraData={props.extraData}
       renderItem={({ item, index }) => props.renderItem({ item, index, drag: () => undefined })}
       ListHeaderComponent={props.header}
       ListFooterComponent={props.footer}
