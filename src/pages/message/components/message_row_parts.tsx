@@ -10,7 +10,7 @@ export type UserHeadProps = {
   /** A network picture, or one of the app's own pictures. */
   avatar: string | number | ImageSource;
   name: string;
-  levelImage: string | number;
+  levelImage: string | number | ImageSource;
   time: string;
   university: string;
 };
@@ -38,7 +38,7 @@ export function MessageUserHead({
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {name}
           </Text>
-          {typeof levelImage === 'number' ? (
+          {typeof levelImage !== 'string' ? (
             <Image source={levelImage} style={styles.level} contentFit="contain" />
           ) : levelImage !== '' ? (
             <View style={styles.levelBox}>
