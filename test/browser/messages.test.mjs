@@ -18,40 +18,9 @@ async function until(check, timeout = 15000) {
   }
 }
 
-/** The demo backend, with the comment and collect paths of the posts area kept small here. */
+/** The demo backend of `npm start` (the posts area answers the comment and collect paths). */
 function demoReplies() {
-  const demo = createDemo({ base: BASE_URL });
-  const { ok } = demo.ctx;
-  const comments = demo.state.newsComments;
-  const replies = { ...demo.replies };
-  replies['/api/common/collect'] ??= (req) => {
-    const handler = demo.state.collectByType?.[Number(req.body?.type)];
-    return (handler && handler(req.body?.collection_id)) || ok({ added: true, number: 1 });
-  };
-  replies['/api/community/commentList'] ??= (req) => {
-    const rows = comments.filter((c) => String(c.comment_id) === String(req.body?.comment_id));
-    return ok({ lists: demo.ctx.pageOf(rows, req.body, 20), total: rows.length });
-  };
-  replies['/api/community/comment'] ??= (req) => {
-    const b = req.body ?? {};
-    comments.unshift({
-      id: 9100 + comments.length,
-      comment_id: b.comment_id,
-      type: b.type,
-      pid: 0,
-      content: b.content,
-      user_name: demo.state.user.nickname,
-      user_avatar: '',
-      createtime_text: '刚刚',
-      university: '',
-      reply_total: 0,
-      support: 0,
-      whetherSupport: false,
-      whetherOneself: true,
-    });
-    return ok(null, '评论成功');
-  };
-  return replies;
+  return createDemo({ base: BASE_URL }).replies;
 }
 
 describe('messages, news and the user tab', () => {
