@@ -70,7 +70,13 @@ export function SearchResultPage({ pageParam }: { pageParam: PageParam | null })
   return (
     <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
       {topAppBar('搜索', '#ffffff')}
-      <SearchField hint={searchHint(type)} value={text} onChangeText={setText} onSubmit={searchAgain} />
+      <SearchField
+        fill="#ffffff"
+        hint={searchHint(type)}
+        value={text}
+        onChangeText={setText}
+        onSubmit={searchAgain}
+      />
       <PullToRefresh
         testID="search-results"
         data={list.rows}

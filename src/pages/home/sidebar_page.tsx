@@ -155,7 +155,7 @@ export function SidebarPage({ onClose }: { onClose: () => void }): React.JSX.Ele
   ];
 
   return (
-    <View style={[styles.panel, { width: screenWidth(), paddingTop: insets.top }]} testID="sidebar">
+    <View style={[styles.panel, { paddingTop: insets.top }]} testID="sidebar">
       <Image source={SIDER_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       <View style={styles.topBar}>
         <Pressable
@@ -223,7 +223,7 @@ export function SidebarPage({ onClose }: { onClose: () => void }): React.JSX.Ele
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  panel: { flex: 1, backgroundColor: '#ffffff' },
+  panel: { flex: 1, width: '100%', backgroundColor: '#ffffff' },
   bg: { position: 'absolute', top: 0, left: 0, height: setWidth(400) },
   topBar: {
     height: setWidth(90),

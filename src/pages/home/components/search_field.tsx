@@ -8,15 +8,23 @@ import { setFont, setWidth } from '../../../utils/utils';
 const SEARCH_FIND = require('../../../../assets/images/news/search_find.png');
 
 type Props = {
+  /** The pill's colour: a pale one on a white page, white on a pale one. */
+  fill?: string;
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: (text: string) => void;
 };
 
-export function SearchField({ hint, value, onChangeText, onSubmit }: Props): React.JSX.Element {
+export function SearchField({
+  fill = '#f2f6fe',
+  hint,
+  value,
+  onChangeText,
+  onSubmit,
+}: Props): React.JSX.Element {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { backgroundColor: fill }]}>
       <Image source={SEARCH_FIND} style={styles.icon} contentFit="contain" />
       <TextInput
         style={styles.input}
@@ -40,7 +48,6 @@ const styles = StyleSheet.create({
     height: setWidth(72),
     paddingHorizontal: setWidth(24),
     borderRadius: setWidth(36),
-    backgroundColor: '#f2f6fe',
     flexDirection: 'row',
     alignItems: 'center',
   },
