@@ -21,7 +21,7 @@ const UP = require('../../../../assets/images/home/up_blue.png');
 export const ACTION_BAR_HEIGHT = 105;
 
 /** The page: background picture, transparent bar, the body and, when given, the bottom bar. */
-export function ErrandDetailsFrame({
+export function OrderDetailsFrame({
   title,
   barOptions,
   bottomButtons,
@@ -66,7 +66,8 @@ export function detailsHeader(title: string, hint?: string): React.JSX.Element {
   );
 }
 
-export type RunnerView = { avatar: string; nickname: string; levelImage: string; orders: string };
+/** `levelImage`: a picture address, or a bundled picture; "" for none. */
+export type RunnerView = { avatar: string; nickname: string; levelImage: string | number; orders: string };
 
 // The praise rate and fan count are not in the reply yet: sample values.
 const SAMPLE_PRAISE = '98%';
@@ -81,7 +82,11 @@ export function runnerCard(r: RunnerView): React.JSX.Element {
           <View style={styles.row}>
             <Text style={styles.runnerName}>{r.nickname}</Text>
             {r.levelImage !== '' ? (
-              <Image source={{ uri: r.levelImage }} style={styles.badge} contentFit="contain" />
+              <Image
+                source={typeof r.levelImage === 'string' ? { uri: r.levelImage } : r.levelImage}
+                style={styles.badge}
+                contentFit="contain"
+              />
             ) : null}
           </View>
           <Text style={styles.stats}>{`接单${r.orders}  好评${SAMPLE_PRAISE}  粉丝${SAMPLE_FANS}`}</Text>

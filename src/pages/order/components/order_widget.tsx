@@ -6,7 +6,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { asRecord, textOf } from '../../../utils/read';
+import { debugLog } from '../../../utils/log';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
+import { pictureList } from '../../dynamic_details/components/common_widget';
+import { samplePicture, SAMPLE } from './order_samples';
 
 const SEARCH_ICON = require('../../../../assets/images/news/search_find.png');
 const TAB_LINE = require('../../../../assets/images/my/tabBar_action.png');
@@ -216,7 +219,77 @@ export function orderDetailSection(content: React.ReactNode, title: string): Rea
   );
 }
 
+// ---- 7. negotiation history ----
+
+/** The role label of a history entry: none for 1, the customer for 2, the runner otherwise. */
+export function consultRole(type: unknown): string {
+  return type === 1 ? '' : type === 2 ? '客户' : '骑手';
+}
+
+/** One row per entry; which fields a real entry carries is not settled, so rows are samples. */
+export function forConsultList(items: readonly Record<string, unknown>[]): React.JSX.Element {
+  const pictures = [
+    samplePicture('goods1.png'),
+    samplePicture('goods2.png'),
+    samplePicture('goods3.png'),
+    samplePicture('goods4.png'),
+  ];
+  return (
+    <View>
+      {items.map((item, i) => (
+        <View key={i} style={styles.consult} testID="consult-row">
+          <Pressable style={styles.row} onPress={() => debugLog('协商历史')}>
+            <View style={styles.consultAvatar}>
+              {imageWidget(samplePicture('avatar.png'), setWidth(80), setWidth(80))}
+            </View>
+            <View style={{ marginLeft: setWidth(20) }}>
+              <Text style={styles.consultName}>
+                {SAMPLE.nickname}
+                {consultRole(item.type) !== '' ? (
+                  <Text style={styles.consultRole}>{` ${consultRole(item.type)}`}</Text>
+                ) : null}
+              </Text>
+              <Text style={styles.secondary}>{SAMPLE.consultTime}</Text>
+            </View>
+          </Pressable>
+          <View style={styles.consultBody}>
+            <Text style={styles.consultLabel}>
+              处理意见：<Text style={styles.consultValue}>{SAMPLE.decision}</Text>
+            </Text>
+            <Text style={styles.consultLabel}>
+              处理备注：<Text style={styles.consultValue}>{SAMPLE.remark}</Text>
+            </Text>
+            <Text style={styles.consultText}>{SAMPLE.consultStatus}</Text>
+            <Text style={styles.consultText}>{SAMPLE.consultText}</Text>
+            <View style={{ height: setWidth(180), justifyContent: 'center' }}>
+              {pictureList(pictures, setWidth(160), setWidth(160), setWidth(20))}
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  consult: {
+    backgroundColor: '#ffffff',
+    borderBottomWidth: setWidth(1),
+    borderBottomColor: '#eeeeee',
+    paddingVertical: setWidth(30),
+  },
+  consultAvatar: {
+    width: setWidth(80),
+    height: setWidth(80),
+    borderRadius: setWidth(40),
+    overflow: 'hidden',
+  },
+  consultName: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
+  consultRole: { color: '#4abdff', fontSize: setFont(24), fontFamily: 'pf_m' },
+  consultBody: { paddingLeft: setWidth(100), marginTop: setWidth(20) },
+  consultLabel: { color: '#0e1a2d', fontSize: setFont(28), marginBottom: setWidth(10) },
+  consultValue: { color: '#ff6232' },
+  consultText: { color: '#606a71', fontSize: setFont(26), marginBottom: setWidth(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
   actionButton: {
     minWidth: setWidth(170),

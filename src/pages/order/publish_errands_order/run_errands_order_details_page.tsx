@@ -16,7 +16,7 @@ import { hideLoading, showLoading, toasts } from '../../../utils/utils';
 import { openEvaluation, publisherErrandButtons } from '../components/errand_buttons';
 import {
   ErrandBlock,
-  ErrandDetailsFrame,
+  OrderDetailsFrame,
   detailsHeader,
   errandTimeline,
   orderNoValue,
@@ -98,9 +98,9 @@ export function RunErrandsOrderDetailsPage({
   const barOptions = { useLeftClick: true, leftClick: close };
   if (details === null) {
     return (
-      <ErrandDetailsFrame title="订单详情" barOptions={barOptions}>
+      <OrderDetailsFrame title="订单详情" barOptions={barOptions}>
         {loadingView()}
-      </ErrandDetailsFrame>
+      </OrderDetailsFrame>
     );
   }
 
@@ -145,7 +145,7 @@ export function RunErrandsOrderDetailsPage({
   );
 
   return (
-    <ErrandDetailsFrame
+    <OrderDetailsFrame
       title="订单详情"
       barOptions={barOptions}
       bottomButtons={publisherErrandButtons(
@@ -164,6 +164,6 @@ export function RunErrandsOrderDetailsPage({
           void getOrderDetails(true);
         }}
       />
-    </ErrandDetailsFrame>
+    </OrderDetailsFrame>
   );
 }
