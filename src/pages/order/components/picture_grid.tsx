@@ -106,6 +106,8 @@ export function FormSubmitButton({
     <Pressable
       style={[styles.submit, enabled ? styles.submitOn : styles.submitOff]}
       onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      aria-disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       testID="form-submit"
