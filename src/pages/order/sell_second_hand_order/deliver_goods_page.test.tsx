@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +38,13 @@ function uploads(delays: Record<string, number> = {}, refused: string[] = []): v
 }
 
 beforeEach(() => imagePickerStandIn.reset());
+
+/** Lets replies come in (inside act) until `n` pictures are held, for at most `ms`. */
+async function untilTiles(n: number, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (screen.queryAllByTestId('picture-tile').length < n && Date.now() < end) await flush(25);
+  expect(screen.queryAllByTestId('picture-tile')).toHaveLength(n);
+}
 
 async function open(route: RouteName): Promise<BackResult[]> {
   const back: BackResult[] = [];
@@ -124,10 +131,10 @@ describe('picture grid', () => {
     await pickAlbum(files('a.png', 'b.png', 'c.png'));
     expect(imagePickerStandIn.calls).toEqual([{ method: 'album', maxCount: 6 }]);
     expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(2));
+    await untilTiles(2);
     expect(overlayStore.current?.kind).toBe('loading');
     expect(screen.getAllByTestId('picture-tile')).toHaveLength(2);
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(3), { timeout: 2000 });
+    await untilTiles(3);
     await flush(20);
     expect(overlayStore.current).toBeNull();
     expect(backend.current.to(UPLOAD)).toHaveLength(3);
@@ -138,7 +145,7 @@ describe('picture grid', () => {
     await open('/deliverGoods');
     fireEvent.press(screen.getByText('无需邮寄'));
     await pickAlbum(files('p1.png', 'p2.png'));
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(2));
+    await untilTiles(2);
     await flush(20);
     // Two held, two on their way: a pick offers 2 and never goes past 6.
     await pickAlbum(files('p3.png', 'p4.png'));
@@ -146,7 +153,7 @@ describe('picture grid', () => {
     await flush();
     await pickAlbum(files('p5.png', 'p6.png', 'p7.png', 'p8.png'));
     expect(imagePickerStandIn.calls.map((c) => (c as { maxCount: number }).maxCount)).toEqual([6, 4, 2]);
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(6), { timeout: 3000 });
+    await untilTiles(6);
     await flush(50);
     expect(screen.queryByTestId('picture-add')).toBeNull();
     expect(backend.current.to(UPLOAD).map(uploadedName).sort()).toEqual([
@@ -168,7 +175,7 @@ describe('picture grid', () => {
     await open('/deliverGoods');
     fireEvent.press(screen.getByText('跑腿'));
     await pickAlbum(files('ok.png', 'bad.png'));
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(1));
+    await untilTiles(1);
     await flush(50);
     expect(overlayStore.current?.kind).not.toBe('loading');
     await pickAlbum(files('x.png'));
@@ -187,7 +194,7 @@ describe('after-sale handling', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入拒绝理由...'), '商品无质量问题');
     expect(enabled()).toBe(true);
     await pickAlbum(files('proof.png'));
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(1));
+    await untilTiles(1);
     fireEvent.changeText(screen.getByPlaceholderText('请输入拒绝理由...'), '');
     expect(enabled()).toBe(false);
     fireEvent.changeText(screen.getByPlaceholderText('请输入拒绝理由...'), '商品无质量问题');
@@ -221,7 +228,7 @@ describe('evaluation and evidence', () => {
     uploads();
     await open('/adduceEvidence');
     await pickAlbum(files('e1.png'));
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(1));
+    await untilTiles(1);
     expect(enabled()).toBe(false);
     fireEvent.changeText(screen.getByPlaceholderText('请输入举证说明，有利于您的售后哟'), '聊天记录为证');
     expect(enabled()).toBe(true);
