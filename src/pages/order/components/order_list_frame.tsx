@@ -40,6 +40,8 @@ type Props = {
   title: string;
   classify: string;
   renderCard: (row: ListRow, helpers: OrderCardHelpers) => React.ReactNode;
+  /** Room left free below the last card, in design units. */
+  bottomSpace?: number;
 };
 
 const LIMIT = 10;
@@ -49,7 +51,7 @@ function columnsOf(value: unknown): OrderColumnRecord[] {
   return value.filter(isRecord).map((c) => ({ title: textOf(c.title), keywords: textOf(c.keywords) }));
 }
 
-export function OrderListFrame({ title, classify, renderCard }: Props): React.JSX.Element {
+export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }: Props): React.JSX.Element {
   useBackWithResult();
   const mounted = useMounted();
   const [columnLoaded, setColumnLoaded] = useState(false);
@@ -166,6 +168,7 @@ export function OrderListFrame({ title, classify, renderCard }: Props): React.JS
       onLoading={list.onLoading}
       testID="order-list"
       keyboardShouldPersistTaps="handled"
+      contentContainerStyle={bottomSpace > 0 ? { paddingBottom: setWidth(bottomSpace) } : undefined}
     />
   );
 

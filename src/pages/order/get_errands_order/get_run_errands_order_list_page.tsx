@@ -58,6 +58,7 @@ export function GetRunErrandsOrderListPage(): React.JSX.Element {
     <OrderListFrame
       title="我接的的跑腿订单"
       classify="errand_buyer"
+      bottomSpace={40}
       renderCard={(row, { keywords, reloadAfterAction }) => {
         const orderNo = textOf(row.order_no);
         return runnerCard(
