@@ -11,17 +11,12 @@ import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widg
 import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
+import { signedColor } from './components/signed_color';
 import { hexToColor, onblur, setFont, setWidth } from '../../../utils/utils';
 
 const balanceBg = require('../../../../assets/images/my/balance_bg.png');
 const moneyBg = require('../../../../assets/images/my/money_bg.png');
 const noteIcon = require('../../../../assets/images/my/note.png');
-
-/** Red for money in, green for money out (0 included); a value that is no number reads green. */
-export function moneyColor(money: unknown): string {
-  const n = typeof money === 'number' ? money : Number(textOf(money));
-  return Number.isFinite(n) && n > 0 ? '#ff4646' : '#00d07f';
-}
 
 function WithdrawalBtn({
   label,
@@ -51,7 +46,7 @@ function IncomeRow({ row }: { row: ListRow }): React.JSX.Element {
         <Text style={styles.rowTitle} numberOfLines={1}>
           {textOf(row.title)}
         </Text>
-        <Text style={[styles.rowMoney, { color: hexToColor(moneyColor(row.money)) }]}>
+        <Text style={[styles.rowMoney, { color: hexToColor(signedColor(row.money)) }]}>
           {textOf(row.money)}
         </Text>
       </View>
@@ -77,7 +72,7 @@ export function BalancePage(): React.JSX.Element {
     const res = decodeResponse(
       await Http.post('agreement', { key: 'money_illustrate' }, { remark: '余额说明' }),
     );
-    if (mounted.current && res?.code === 1) setNote(textOf(res.data));
+    if (mounted.current && res?.code === 1) setNote(typeof res.data === 'string' ? res.data : '');
   }, [mounted]);
 
   const getBalanceInfo = useCallback(async () => {

@@ -8,7 +8,7 @@ import type { PageParam } from '../../../routers/route_types';
 import { overlayStore } from '../../../utils/overlay_store';
 import { advance, until, useFakeClock } from '../../setting/components/test_kit';
 import { filterCardNumber } from './add_bank_card_page';
-import { moneyColor } from './balance_page';
+import { signedColor } from './components/signed_color';
 import { withdrawalState } from './withdrawal_details_page';
 
 const backend = useStandInBackend();
@@ -58,8 +58,10 @@ describe('balance page', () => {
     ['0.00', '#00d07f'],
     ['abc', '#00d07f'],
     [null, '#00d07f'],
-  ])('money %p is drawn in %s', (money, colour) => {
-    expect(moneyColor(money)).toBe(colour);
+    ['', '#00d07f'],
+    ['+5', '#ff4646'],
+  ])('amount %p is drawn in %s', (money, colour) => {
+    expect(signedColor(money)).toBe(colour);
   });
 
   it('shows "0.00" when the balance is refused, still asks for the note, and shows the log as it comes', async () => {

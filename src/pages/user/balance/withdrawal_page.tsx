@@ -82,7 +82,7 @@ export function WithdrawalPage(): React.JSX.Element {
       const res = decodeResponse(
         await Http.post('agreement', { key: 'withdrawal_illustrate' }, { remark: '提现说明' }),
       );
-      if (mounted.current && res?.code === 1) setNote(textOf(res.data));
+      if (mounted.current && res?.code === 1) setNote(typeof res.data === 'string' ? res.data : '');
     })();
   }, [getBankList, mounted]);
 
