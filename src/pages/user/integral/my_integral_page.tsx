@@ -40,11 +40,6 @@ type Grades = {
   score: string;
 };
 
-/** A value shown as it comes; a map or list (no readable value) shows as "". */
-function shown(value: unknown): string {
-  return value !== null && typeof value === 'object' ? '' : textOf(value);
-}
-
 /**
  * The progress as a fraction of the track: read from a number or its text, clamped to
  * [0, 1]; anything unreadable is 0.
@@ -71,12 +66,12 @@ export function gradesOf(data: unknown): Grades {
   const next = asRecord(d?.nextGrade);
   return {
     lists: Array.isArray(d?.lists) ? d.lists.filter(isRecord) : [],
-    keepGrade: shown(keep?.grade),
-    nextGrade: shown(next?.grade),
-    nextScore: shown(next?.score),
+    keepGrade: textOf(keep?.grade),
+    nextGrade: textOf(next?.grade),
+    nextScore: textOf(next?.score),
     schedule: progressOf(d?.schedule),
-    needScore: d?.needScore === undefined ? '0' : shown(d.needScore),
-    score: d?.score === undefined ? '0' : shown(d.score),
+    needScore: d?.needScore === undefined ? '0' : textOf(d.needScore),
+    score: d?.score === undefined ? '0' : textOf(d.score),
   };
 }
 
@@ -194,8 +189,8 @@ export function MyIntegralPage(): React.JSX.Element {
                 ]}
                 testID="grade-row"
               >
-                <Text style={styles.cell}>{`Lv.${shown(row.grade)}`}</Text>
-                <Text style={styles.cell}>{`${shown(row.score)}积分`}</Text>
+                <Text style={styles.cell}>{`Lv.${textOf(row.grade)}`}</Text>
+                <Text style={styles.cell}>{`${textOf(row.score)}积分`}</Text>
               </View>
             ))}
           </View>
