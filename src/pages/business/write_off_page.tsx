@@ -133,6 +133,7 @@ export function WriteOffPage(): React.JSX.Element {
           ListEmptyComponent={emptyViewOne('暂无核销记录')}
           onRefresh={onRefresh}
           onLoading={list.onLoading}
+          testID="write-off-records"
           keyboardShouldPersistTaps="handled"
         />
       </View>

@@ -59,6 +59,7 @@ export function UserWriteOffRecordsPage(): React.JSX.Element {
             ListEmptyComponent={emptyViewOne('暂无核销记录')}
             onRefresh={onRefresh}
             onLoading={list.onLoading}
+            testID="redeemed-coupons"
           />
         )}
       </View>
