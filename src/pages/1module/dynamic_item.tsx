@@ -1,0 +1,301 @@
+// The post card of every feed. It keeps no state of its own: it draws from the list's own map
+// and writes only a like or collect reply into it.
+import { Image } from 'expo-image';
+import React, { useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goRouter } from '../../routers/navigation';
+import { collectAndFabulous } from '../../utils/common_method';
+import { useMounted } from '../../utils/use_mounted';
+import { hexToColor, imageWidget, setFont, setWidth, toasts } from '../../utils/utils';
+import {
+  CollectType,
+  POST_CATEGORIES,
+  applyCollectReply,
+  categoryOf,
+  countOf,
+  fieldText,
+  levelText,
+  picturesOf,
+  type DynamicRecord,
+} from './records';
+import { iconValueWidget } from './small_components';
+
+const REPORT = require('../../../assets/images/dynamic/icon_contact.png');
+const COMMENT = require('../../../assets/images/dynamic/icon_comment.png');
+const LIKE_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
+const LIKE_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
+const COLLECT_ON = require('../../../assets/images/dynamic/icon_collect2.png');
+const COLLECT_OFF = require('../../../assets/images/dynamic/icon_collect1.png');
+
+/** Where a tap on the card leads: the details route of its category, or nowhere. */
+export function detailRouteOf(
+  item: DynamicRecord,
+): '/dynamicDetails' | '/dynamicDetailsNoComment' | undefined {
+  const category = categoryOf(item.category);
+  return category === undefined ? undefined : POST_CATEGORIES[category].details;
+}
+
+/** The sizes of the picture row for a number of pictures (at most three are shown). */
+export function pictureRowLayout(count: number): { shown: number; width: number; height: number } | null {
+  if (count <= 0) return null;
+  if (count === 1) return { shown: 1, width: 650, height: 350 };
+  if (count === 2) return { shown: 2, width: 312, height: 240 };
+  return { shown: 3, width: 200, height: 200 };
+}
+
+/** Opens the publisher's home page: the user's own, or another user's by id. */
+export function openPublisher(item: DynamicRecord, idAsText = true): void {
+  if (item.whetherOneself === true) goRouter('/myselfHome');
+  else goRouter('/otherHome', { user_id: idAsText ? fieldText(item.user_id) : item.user_id });
+}
+
+function Price({ item }: { item: DynamicRecord }): React.JSX.Element {
+  return (
+    <Text style={styles.price}>
+      <Text style={styles.priceSign}>￥</Text>
+      {fieldText(item.price)}
+    </Text>
+  );
+}
+
+function ActionChip({ label }: { label: string }): React.JSX.Element {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{label}</Text>
+    </View>
+  );
+}
+
+type Props = { item: DynamicRecord };
+
+export function DynamicItem({ item }: Props): React.JSX.Element {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useMounted();
+  const category = categoryOf(item.category);
+
+  const fabulousDynamic = async (target: DynamicRecord, type: 1 | 5): Promise<void> => {
+    const res = await collectAndFabulous({ collection_id: target.id, type: String(type) });
+    if (res === undefined) return;
+    if (res.code !== 1) {
+      toasts(res.msg);
+      return;
+    }
+    // Written even when the card has left the screen: the list keeps the new state.
+    applyCollectReply(target, type, res.data);
+    if (mounted.current) redraw();
+  };
+
+  const openDetails = (): void => {
+    const route = detailRouteOf(item);
+    if (route) goRouter(route, { id: item.id, category: item.category });
+  };
+
+  const forImagesWidget = (pictures: string[]): React.JSX.Element | null => {
+    const layout = pictureRowLayout(pictures.length);
+    if (!layout) return null;
+    const row = pictures.slice(0, layout.shown);
+    return (
+      <View
+        style={[styles.pictures, layout.shown === 3 ? styles.spreadEvenly : styles.spreadEnds]}
+        testID="card-pictures"
+      >
+        {row.map((url, i) => (
+          <View key={`${i}_${url}`} style={styles.picture} testID="card-picture">
+            {imageWidget(url, setWidth(layout.width), setWidth(layout.height))}
+          </View>
+        ))}
+      </View>
+    );
+  };
+
+  const bottomInfoWidget = (): React.JSX.Element => {
+    switch (category) {
+      case 1:
+        return (
+          <View style={styles.bottom}>
+            <Price item={item} />
+          </View>
+        );
+      case 2:
+        return (
+          <View style={styles.bottom}>
+            <Price item={item} />
+            <Text style={styles.grey}>0人购买</Text>
+          </View>
+        );
+      case 3:
+        return (
+          <View style={styles.bottom}>
+            <Text style={styles.grey} numberOfLines={1}>
+              {`已有${countOf(item.quotation_total)}人报价`}
+              <Text style={styles.orange}>{levelText(item)}</Text>
+            </Text>
+            <ActionChip label="立即报价" />
+          </View>
+        );
+      case 4: {
+        const liked = item.whetherSupport === true;
+        const collected = item.whetherCollect === true;
+        return (
+          <View style={styles.counters}>
+            {iconValueWidget(COMMENT, '#94a0ac', String(countOf(item.comment)), {
+              marginRight: setWidth(60),
+            })}
+            {iconValueWidget(
+              liked ? LIKE_ON : LIKE_OFF,
+              liked ? '#ff3232' : '#94a0ac',
+              String(countOf(item.support)),
+              {
+                marginRight: setWidth(60),
+                onTap: () => void fabulousDynamic(item, CollectType.likePost),
+              },
+            )}
+            {iconValueWidget(
+              collected ? COLLECT_ON : COLLECT_OFF,
+              collected ? '#ffaf5a' : '#94a0ac',
+              String(countOf(item.collect)),
+              { onTap: () => void fabulousDynamic(item, CollectType.collectPost) },
+            )}
+          </View>
+        );
+      }
+      case 5:
+        return (
+          <View style={styles.bottom}>
+            <View>
+              <Price item={item} />
+              <Text style={styles.grey}>{`${fieldText(item.delivery_time_text)}交货`}</Text>
+            </View>
+            <ActionChip label="立即接单" />
+          </View>
+        );
+      default:
+        return <View style={styles.bottom} />;
+    }
+  };
+
+  const university = fieldText(item.university);
+  const level = fieldText(item.level_image);
+  const secondary = fieldText(item.secondary_text);
+  return (
+    <Pressable onPress={openDetails} style={styles.card} testID="dynamic-item">
+      <View style={styles.head}>
+        <Pressable onPress={() => openPublisher(item)} style={styles.publisher} testID="card-publisher">
+          <View style={styles.avatar}>
+            {imageWidget(fieldText(item.user_avatar), setWidth(80), setWidth(80))}
+          </View>
+          <View style={styles.flex}>
+            <View style={styles.row}>
+              <Text style={styles.name} numberOfLines={1}>
+                {fieldText(item.user_nickname)}
+              </Text>
+              {item.user_authentication === true ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>已实名</Text>
+                </View>
+              ) : null}
+              {level !== '' ? (
+                <View style={styles.level} testID="card-level">
+                  {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.time} numberOfLines={1}>
+              {fieldText(item.createtime_text)}
+              {university !== '' ? ` | 发布于${university}` : ''}
+            </Text>
+          </View>
+        </Pressable>
+        {item.whetherOneself !== true ? (
+          <Pressable
+            onPress={() => goRouter('/report', { type: '1', dynamicId: fieldText(item.id) })}
+            style={styles.report}
+            accessibilityLabel="举报"
+            testID="card-report"
+          >
+            <Image source={REPORT} style={styles.reportIcon} contentFit="contain" />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.content} numberOfLines={3} ellipsizeMode="tail">
+        {secondary !== '' ? <Text style={styles.secondary}>{`${secondary} `}</Text> : null}
+        {fieldText(item.content)}
+      </Text>
+      {forImagesWidget(picturesOf(item))}
+      {bottomInfoWidget()}
+    </Pressable>
+  );
+}
+
+/** The card of one post in a list (give `key` when mapping a list). */
+export function dynamicItem(item: DynamicRecord, key?: React.Key): React.JSX.Element {
+  return <DynamicItem key={key} item={item} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: {
+    marginHorizontal: setWidth(20),
+    marginBottom: setWidth(20),
+    padding: setWidth(30),
+    paddingHorizontal: setWidth(30),
+    borderRadius: setWidth(20),
+    backgroundColor: '#ffffff',
+  },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  publisher: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: setWidth(80),
+    height: setWidth(80),
+    borderRadius: setWidth(40),
+    overflow: 'hidden',
+    marginRight: setWidth(20),
+  },
+  name: { flexShrink: 1, color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
+  badge: {
+    marginLeft: setWidth(10),
+    paddingHorizontal: setWidth(8),
+    paddingVertical: setWidth(2),
+    borderRadius: setWidth(6),
+    backgroundColor: '#e8f4ff',
+  },
+  badgeText: { color: '#3b94ce', fontSize: setFont(20), fontFamily: 'pf_m' },
+  level: { marginLeft: setWidth(10) },
+  time: { marginTop: setWidth(6), color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m' },
+  report: { paddingLeft: setWidth(20), paddingVertical: setWidth(10) },
+  reportIcon: { width: setWidth(36), height: setWidth(36) },
+  content: {
+    marginTop: setWidth(20),
+    color: '#0e1a2d',
+    fontSize: setFont(28),
+    lineHeight: setFont(42),
+    fontFamily: 'pf_m',
+  },
+  secondary: { color: hexToColor('#3b94ce') },
+  pictures: { marginTop: setWidth(20), flexDirection: 'row' },
+  spreadEnds: { justifyContent: 'space-between' },
+  spreadEvenly: { justifyContent: 'space-evenly' },
+  picture: { borderRadius: setWidth(25), overflow: 'hidden' },
+  bottom: {
+    marginTop: setWidth(20),
+    minHeight: setWidth(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  counters: { marginTop: setWidth(24), flexDirection: 'row', alignItems: 'center' },
+  price: { color: hexToColor('#ff3232'), fontSize: setFont(36), fontFamily: 'pf_b' },
+  priceSign: { fontSize: setFont(24) },
+  grey: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m', flexShrink: 1 },
+  orange: { color: hexToColor('#fe9b74') },
+  chip: {
+    paddingHorizontal: setWidth(24),
+    height: setWidth(56),
+    borderRadius: setWidth(28),
+    backgroundColor: hexToColor('#4abdff'),
+    justifyContent: 'center',
+  },
+  chipText: { color: '#ffffff', fontSize: setFont(26), fontFamily: 'pf_b' },
+});
