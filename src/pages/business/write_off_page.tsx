@@ -15,7 +15,8 @@ import { useMounted } from '../../utils/use_mounted';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useBackWithResult } from '../setting/components/use_back_with_result';
-import { couponDetailsOf, filterVerifyNumber, numberOf } from './coupon_record';
+import { countOf } from '../1module/records';
+import { couponDetailsOf, filterVerifyNumber } from './coupon_record';
 
 const SUBMIT_BG = require('../../../assets/images/dynamic/submit_bg.png');
 const SCAN_ICON = require('../../../assets/images/my/scan.png');
@@ -40,7 +41,7 @@ export function WriteOffPage(): React.JSX.Element {
     },
     onApplied: (res) => {
       const data = res.data as Record<string, unknown>;
-      setTotal(numberOf(data.total) ?? 0);
+      setTotal(countOf(data.total));
     },
   });
 
@@ -57,7 +58,7 @@ export function WriteOffPage(): React.JSX.Element {
       toasts(res.msg);
       return;
     }
-    const status = numberOf(couponDetailsOf(res.data)?.status);
+    const status = countOf(couponDetailsOf(res.data)?.status);
     if (status === 1) {
       goRouter('/writeOffResult', { verifyNumber: number }, () => {
         if (mounted.current) setVerifyNumber('');

@@ -23,7 +23,8 @@ import {
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useBackWithResult } from '../setting/components/use_back_with_result';
-import { couponDetailsOf, numberOf } from './coupon_record';
+import { countOf } from '../1module/records';
+import { couponDetailsOf } from './coupon_record';
 
 const PAGE_BG = require('../../../assets/images/dynamic/dynamic_bg.png');
 const BG_LINE = require('../../../assets/images/my/bg_line.png');
@@ -33,7 +34,7 @@ export type CouponDetailsBody = { verify_number: string; verify: 1 };
 /** The redemption is the details request without "verify". */
 export type RedeemCouponBody = { verify_number: string };
 
-type Loaded = { details: Record<string, unknown>; status: number | undefined };
+type Loaded = { details: Record<string, unknown>; status: number };
 
 export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null }): React.JSX.Element {
   useBackWithResult();
@@ -55,7 +56,7 @@ export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null
         return;
       }
       const details = couponDetailsOf(res.data) ?? {};
-      setLoaded({ details, status: numberOf(details.status) });
+      setLoaded({ details, status: countOf(details.status) });
     },
     [mounted, verifyNumber],
   );
