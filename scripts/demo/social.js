@@ -32,12 +32,32 @@ module.exports = (ctx) => {
     ...extra,
   });
   const users = [
-    person(11, '阿汀', 'avatar2.png', '数学系大三，出闲置教材', { receive_total: 12, fans_total: 28, idol_total: 9 }),
-    person(12, '青石', 'avatar3.png', '摄影社社长，约拍请私信', { receive_total: 40, feedback_rate: '98%', fans_total: 106 }),
-    person(13, '南屿', 'avatar4.png', '', { authentication: false, university_id: 0, university: '', fans_total: 3 }),
+    person(11, '阿汀', 'avatar2.png', '数学系大三，出闲置教材', {
+      receive_total: 12,
+      fans_total: 28,
+      idol_total: 9,
+    }),
+    person(12, '青石', 'avatar3.png', '摄影社社长，约拍请私信', {
+      receive_total: 40,
+      feedback_rate: '98%',
+      fans_total: 106,
+    }),
+    person(13, '南屿', 'avatar4.png', '', {
+      authentication: false,
+      university_id: 0,
+      university: '',
+      fans_total: 3,
+    }),
     person(14, '北岸', 'avatar5.png', '跑腿小能手，东门快递随叫随到', { receive_total: 87, fans_total: 51 }),
-    person(15, '小汐', 'avatar6.png', '喜欢做PPT和海报', { receive_total: 5, feedback_rate: '100%', fans_total: 14 }),
-    person(16, '东湖', 'avatar7.png', '医学生，出二手白大褂', { university: '东湖医科大学', university_id: 4 }),
+    person(15, '小汐', 'avatar6.png', '喜欢做PPT和海报', {
+      receive_total: 5,
+      feedback_rate: '100%',
+      fans_total: 14,
+    }),
+    person(16, '东湖', 'avatar7.png', '医学生，出二手白大褂', {
+      university: '东湖医科大学',
+      university_id: 4,
+    }),
     person(17, '晚星', 'avatar8.png', '夜跑爱好者', { fans_total: 7 }),
   ];
   const byId = (id) => users.find((u) => String(u.id) === String(id));
@@ -77,8 +97,14 @@ module.exports = (ctx) => {
       const search = String(b.search ?? '');
       const rows =
         Number(b.follow) === 1
-          ? [...follows].map((id) => byId(id)).filter(Boolean).map((u) => followRow(u))
-          : fans.map((f) => [byId(f.id), f.unread]).filter(([u]) => u).map(([u, unread]) => followRow(u, unread));
+          ? [...follows]
+              .map((id) => byId(id))
+              .filter(Boolean)
+              .map((u) => followRow(u))
+          : fans
+              .map((f) => [byId(f.id), f.unread])
+              .filter(([u]) => u)
+              .map(([u, unread]) => followRow(u, unread));
       return pageOf(
         rows.filter((r) => r.nickname.includes(search)),
         b,
@@ -142,23 +168,61 @@ module.exports = (ctx) => {
     };
   };
   const collectedPosts = [
-    samplePost(9001, 1, 11, '九成新《高等数学》上下册，笔记很少，送习题册', ['goods1.png', 'goods2.png'], { price: '25' }),
+    samplePost(9001, 1, 11, '九成新《高等数学》上下册，笔记很少，送习题册', ['goods1.png', 'goods2.png'], {
+      price: '25',
+    }),
     samplePost(9002, 4, 17, '今晚操场夜跑有人一起吗？八点东门集合', ['goods6.png']),
     samplePost(9003, 1, 16, '二手白大褂，M码，只穿过一学期', ['goods3.png'], { price: '30' }),
     samplePost(9004, 3, 15, '求一份答辩PPT美化，周五前要', [], { quotation_total: 2, level: 2, price: '50' }),
   ];
   const collectedServices = [
-    samplePost(9101, 2, 12, '毕业照、证件照约拍，学生价', ['goods4.png', 'goods5.png', 'goods7.png'], { price: '99', sales: 23 }),
+    samplePost(9101, 2, 12, '毕业照、证件照约拍，学生价', ['goods4.png', 'goods5.png', 'goods7.png'], {
+      price: '99',
+      sales: 23,
+    }),
     samplePost(9102, 2, 15, 'PPT制作与美化，急单可接', ['goods8.png'], { price: '40', sales: 8 }),
   ];
   const collectedNews = [
-    { id: 301, title: '图书馆期末延长开放时间的通知', picture: ctx.picture('news1.png'), comment: 4, support: 30, collect: 12, whetherSupport: false, whetherCollect: true },
-    { id: 302, title: '校园招聘会本周五在体育馆举行', picture: ctx.picture('news2.png'), comment: 9, support: 52, collect: 20, whetherSupport: true, whetherCollect: true },
-    { id: 303, title: '冬季运动会报名开始啦', picture: ctx.picture('news3.png'), comment: 1, support: 8, collect: 3, whetherSupport: false, whetherCollect: true },
+    {
+      id: 301,
+      title: '图书馆期末延长开放时间的通知',
+      picture: ctx.picture('news1.png'),
+      comment: 4,
+      support: 30,
+      collect: 12,
+      whetherSupport: false,
+      whetherCollect: true,
+    },
+    {
+      id: 302,
+      title: '校园招聘会本周五在体育馆举行',
+      picture: ctx.picture('news2.png'),
+      comment: 9,
+      support: 52,
+      collect: 20,
+      whetherSupport: true,
+      whetherCollect: true,
+    },
+    {
+      id: 303,
+      title: '冬季运动会报名开始啦',
+      picture: ctx.picture('news3.png'),
+      comment: 1,
+      support: 8,
+      collect: 3,
+      whetherSupport: false,
+      whetherCollect: true,
+    },
   ];
   const likedPosts = [
-    samplePost(9201, 4, 12, '湖边的晚霞，随手一拍', ['news4.png'], { whetherSupport: true, whetherCollect: false }),
-    samplePost(9202, 4, 14, '东门快递站搬家了，大家别走错', [], { whetherSupport: true, whetherCollect: false }),
+    samplePost(9201, 4, 12, '湖边的晚霞，随手一拍', ['news4.png'], {
+      whetherSupport: true,
+      whetherCollect: false,
+    }),
+    samplePost(9202, 4, 14, '东门快递站搬家了，大家别走错', [], {
+      whetherSupport: true,
+      whetherCollect: false,
+    }),
   ];
   // The posts area keeps every post in ctx.state.posts; a collected or liked one is read there.
   const fromPosts = (flag) => {
@@ -177,10 +241,26 @@ module.exports = (ctx) => {
   });
   const me = () => ctx.state.user || { nickname: '小岚', avatar: ctx.picture('avatar.png') };
   const quotations = [
-    [501, 1, 0, '45', '两天内交稿，可以先看样稿', 9004, demand(9004, '求一份答辩PPT美化，周五前要', ['goods8.png'], '#求助')],
+    [
+      501,
+      1,
+      0,
+      '45',
+      '两天内交稿，可以先看样稿',
+      9004,
+      demand(9004, '求一份答辩PPT美化，周五前要', ['goods8.png'], '#求助'),
+    ],
     [502, 2, 0, '30', '周末两天都可以', 9005, demand(9005, '周末找人帮忙搬宿舍', [], '#求助')],
     [503, 3, 1, '15', '可以帮忙取', 9006, demand(9006, '求代取东门快递一件', ['goods6.png'], '#代取快递')],
-    [504, 3, 0, '80', '三小时家教，有经验', 9007, demand(9007, '找高数家教，期末冲刺', ['goods1.png'], '#家教辅导')],
+    [
+      504,
+      3,
+      0,
+      '80',
+      '三小时家教，有经验',
+      9007,
+      demand(9007, '找高数家教，期末冲刺', ['goods1.png'], '#家教辅导'),
+    ],
     [505, 1, 0, '20', '有一台闲置的可以借', 9008, demand(9008, '租借一台单反两天', ['goods4.png'], '#租借')],
   ].map(([id, status, cancel, price, content, substance_id, substance_info], i) => ({
     id,
@@ -230,7 +310,9 @@ module.exports = (ctx) => {
   const lookedUp = new Set();
   const allCoupons = () => [...(Array.isArray(ctx.state.coupons) ? ctx.state.coupons : []), ...customers];
   const redeemedOwn = () =>
-    (Array.isArray(ctx.state.coupons) ? ctx.state.coupons : customers.slice(2, 3)).filter((c) => c.status === 2);
+    (Array.isArray(ctx.state.coupons) ? ctx.state.coupons : customers.slice(2, 3)).filter(
+      (c) => c.status === 2,
+    );
   const cents = (v) => Math.round((Number(v) || 0) * 100);
 
   // The coupon endpoints belong to the wallet area, which asks these first.
@@ -260,7 +342,12 @@ module.exports = (ctx) => {
       found.status = 2;
       found.usedtime = stamp();
       found.usedtime_text = found.usedtime;
-      records.unshift({ title: found.title, user_name: found.user_name, usedtime: found.usedtime, money: found.money });
+      records.unshift({
+        title: found.title,
+        user_name: found.user_name,
+        usedtime: found.usedtime,
+        money: found.money,
+      });
       return ok(null, '核销成功');
     },
   };
@@ -277,7 +364,9 @@ module.exports = (ctx) => {
       if (type === '5') return ok({ lists: pageOf([...fromPosts('whetherSupport'), ...likedPosts], b) });
       const posts = [...fromPosts('whetherCollect'), ...collectedPosts, ...collectedServices];
       const wanted = String(b.category ?? '');
-      return ok({ lists: pageOf(wanted === '' ? posts : posts.filter((p) => String(p.category) === wanted), b) });
+      return ok({
+        lists: pageOf(wanted === '' ? posts : posts.filter((p) => String(p.category) === wanted), b),
+      });
     },
     '/api/content/quotationList': (req) => {
       const b = body(req);
