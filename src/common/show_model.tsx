@@ -160,7 +160,7 @@ export function showCommentModel(callback: (report: ThreadReport) => void, comme
     <TitledPanel title="评论详情" height={setWidth(1050)} close={close} dismissible={false} blurOnTap>
       {() => (
         <View style={styles.fill}>
-          <CommentDetailsWidget comment={comment} callback={callback} />
+          <CommentDetailsWidget comment={comment} callback={callback} close={close} />
         </View>
       )}
     </TitledPanel>

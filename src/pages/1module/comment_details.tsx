@@ -5,40 +5,34 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../routers/navigation';
 import { collectAndFabulous } from '../../utils/common_method';
-import { customAlertDialog, emptyViewOne } from '../../utils/common_widget';
+import { emptyViewOne, customAlertDialog } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { hideLoading, imageWidget, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
-import { MyBehavior, iconValueWidget } from './small_components';
-import { textOf } from '../../utils/read';
+import { isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
+import { hideLoading, onblur, setFont, setWidth, toasts } from '../../utils/utils';
+import { addComment, commentActions, commentHead, commentStyles } from './comment_parts';
+import { CollectType, applyCollectReply, countOf, type CommentRecord } from './records';
+import { MyBehavior } from './small_components';
 
-export type CommentMap = Record<string, unknown>;
+export type CommentMap = CommentRecord;
+/** What the thread tells its opener: reload the comments (1), or a fresh top comment (2). */
 export type ThreadReport = { type: 1 } | { type: 2; data: CommentMap };
 
-const FABULOUS_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
-const FABULOUS_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
-const REPLY = require('../../../assets/images/dynamic/icon_reply.png');
-const DELETE = require('../../../assets/images/dynamic/d_delete.png');
+type Props = {
+  comment: CommentMap;
+  callback: (report: ThreadReport) => void;
+  /** Closes this very sheet (given by the sheet that holds the thread). */
+  close?: () => void;
+};
 
-function int(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function isMap(v: unknown): v is CommentMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-type Props = { comment: CommentMap; callback: (report: ThreadReport) => void };
-
-export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.Element {
+export function CommentDetailsWidget({ comment, callback, close }: Props): React.JSX.Element {
   const insets = useSafeAreaInsets();
   // Likes write into the shown maps themselves, as the opener's rows do.
   const top = useRef<CommentMap>(comment);
   const [replies, setReplies] = useState<CommentMap[]>([]);
-  const [total, setTotal] = useState<number>(int(comment.reply_total));
-  const threadId = useRef<number>(int(comment.id));
-  const answeredId = useRef<number>(int(comment.id));
+  const [total, setTotal] = useState<number>(countOf(comment.reply_total));
+  const threadId = useRef<number>(countOf(comment.id));
+  const answeredId = useRef<number>(countOf(comment.id));
   const [hint, setHint] = useState('写回复');
   const [input, setInput] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -51,30 +45,20 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
     const res = decodeResponse(await Http.post('commentList', params));
     hideLoading();
     if (!mounted.current || res?.code !== 1) return;
-    const data = isMap(res.data) ? res.data : {};
-    const info = isMap(data.reply_info) ? data.reply_info : top.current;
+    const data = isRecord(res.data) ? res.data : {};
+    const info = isRecord(data.reply_info) ? data.reply_info : top.current;
     top.current = info;
-    setReplies(Array.isArray(data.lists) ? data.lists.filter(isMap) : []);
-    setTotal(int(data.total));
-    threadId.current = int(info.id);
-    answeredId.current = int(info.id);
+    setReplies(Array.isArray(data.lists) ? data.lists.filter(isRecord) : []);
+    setTotal(countOf(data.total));
+    threadId.current = countOf(info.id);
+    answeredId.current = countOf(info.id);
     redraw();
     callbackRef.current({ type: 2, data: info });
   }, [mounted]);
 
   useEffect(() => {
     void getCommentDetails();
-    return () => {};
   }, [getCommentDetails]);
-
-  const addComment = async (onSuccess: () => void, params: Record<string, unknown>): Promise<void> => {
-    showLoading('提交中...');
-    const res = decodeResponse(await Http.post('addDynamicComment', params));
-    hideLoading();
-    if (res === undefined) return;
-    if (res.code === 1) toasts(res.msg, { mask: true, callback: onSuccess });
-    else toasts(res.msg);
-  };
 
   const addCommentToComment = (): void => {
     if (input === '') {
@@ -92,7 +76,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
       if (!mounted.current) return;
       setInput('');
       setHint('写回复');
-      answeredId.current = int(top.current.id);
+      answeredId.current = countOf(top.current.id);
       void getCommentDetails();
     }, params);
   };
@@ -104,9 +88,7 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
       toasts(res.msg);
       return;
     }
-    const data = isMap(res.data) ? res.data : {};
-    target.whetherSupport = data.added;
-    target.support = data.number;
+    applyCollectReply(target, CollectType.likeComment, res.data);
     if (!mounted.current) return;
     redraw();
     callbackRef.current({ type: 2, data: top.current });
@@ -118,8 +100,14 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
         () => {
           if (id === textOf(threadId.current)) {
             callbackRef.current({ type: 1 });
-            // Closed by hand meanwhile: leave the page below alone.
-            if (mounted.current) goBack();
+            // Closed by hand meanwhile: nothing else is closed in its place.
+            if (!mounted.current) return;
+            if (close) {
+              onblur();
+              close();
+            } else {
+              goBack();
+            }
           } else if (mounted.current) {
             void getCommentDetails();
           }
@@ -129,82 +117,36 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
     }, '确定要删除该评论吗?');
   };
 
-  const head = (c: CommentMap): React.JSX.Element => {
-    const level = textOf(c.level_image);
-    const university = textOf(c.university);
-    return (
-      <View style={styles.head}>
-        <View style={styles.avatar}>{imageWidget(textOf(c.user_avatar), setWidth(70), setWidth(70))}</View>
-        <View style={styles.flex}>
-          <View style={styles.row}>
-            <Text style={styles.name}>{textOf(c.user_name)}</Text>
-            {level !== '' ? (
-              <View style={styles.level}>
-                {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
-              </View>
-            ) : null}
-          </View>
-          <Text style={styles.time}>
-            {textOf(c.createtime_text)}
-            {university !== '' ? ` | ${university}同学` : ''}
-          </Text>
-        </View>
-      </View>
-    );
-  };
-
-  const actions = (c: CommentMap, onReply: () => void, deleteId: string): React.JSX.Element => {
-    const liked = c.whetherSupport === true;
-    return (
-      <View style={styles.actions}>
-        {iconValueWidget(
-          liked ? FABULOUS_ON : FABULOUS_OFF,
-          liked ? '#ff5a5a' : '#94a0ac',
-          textOf(c.support ?? 0),
-          {
-            marginRight: setWidth(40),
-            onTap: () => void fabulousComment(c),
-          },
-        )}
-        {iconValueWidget(REPLY, '#94a0ac', '回复', { onTap: onReply })}
-        <View style={styles.flex} />
-        {c.whetherOneself === true
-          ? iconValueWidget(DELETE, '#94a0ac', '删除', { onTap: () => deleteComment(deleteId) })
-          : null}
-      </View>
-    );
-  };
-
   const forCommentList = (): React.JSX.Element[] =>
     replies.map((reply, i) => {
       const replyLists = Array.isArray(reply.reply_lists) ? reply.reply_lists : [];
-      const replyTotal = int(reply.reply_total);
+      const replyTotal = countOf(reply.reply_total);
       return (
-        <View key={`reply_${i}`} style={styles.reply} testID={`reply-${i}`}>
-          {head(reply)}
-          <Text style={styles.content}>{textOf(reply.content)}</Text>
+        <View key={`reply_${i}`} style={commentStyles.row} testID={`reply-${i}`}>
+          {commentHead(reply)}
+          <Text style={commentStyles.content}>{textOf(reply.content)}</Text>
           {replyLists.length > 0 ? (
-            <View style={styles.quote}>
-              <Text style={styles.quoteText}>
-                <Text style={styles.grey}>回复：</Text>
-                <Text style={styles.blue}>同学</Text>
+            <View style={commentStyles.quote}>
+              <Text style={commentStyles.quoteText}>
+                <Text style={commentStyles.grey}>回复：</Text>
+                <Text style={commentStyles.blue}>同学</Text>
               </Text>
-              <Text style={styles.quoteText}>谢谢你的回复</Text>
+              <Text style={commentStyles.quoteText}>谢谢你的回复</Text>
             </View>
           ) : null}
           {replyTotal > 0 ? (
-            <View style={styles.quote}>
-              <Text style={styles.blue}>{`共${replyTotal}条回复 >`}</Text>
+            <View style={commentStyles.quote}>
+              <Text style={commentStyles.blue}>{`共${replyTotal}条回复 >`}</Text>
             </View>
           ) : null}
-          {actions(
-            reply,
-            () => {
-              answeredId.current = int(reply.id);
+          {commentActions(reply, {
+            onLike: () => void fabulousComment(reply),
+            onReply: () => {
+              answeredId.current = countOf(reply.id);
               setHint(`回复：${textOf(reply.user_name)}`);
             },
-            textOf(reply.id),
-          )}
+            onDelete: () => deleteComment(textOf(reply.id)),
+          })}
         </View>
       );
     });
@@ -214,17 +156,17 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} {...MyBehavior.scrollProps}>
         <View style={styles.top} testID="comment-top">
-          {head(t)}
-          <Text style={styles.content}>{textOf(t.content)}</Text>
-          {actions(
-            t,
-            () => {
-              threadId.current = int(t.id);
-              answeredId.current = int(t.id);
+          {commentHead(t)}
+          <Text style={commentStyles.content}>{textOf(t.content)}</Text>
+          {commentActions(t, {
+            onLike: () => void fabulousComment(t),
+            onReply: () => {
+              threadId.current = countOf(t.id);
+              answeredId.current = countOf(t.id);
               setHint('写回复');
             },
-            textOf(threadId.current),
-          )}
+            onDelete: () => deleteComment(textOf(threadId.current)),
+          })}
         </View>
         <Text style={styles.title}>{`回复列表 (${total})`}</Text>
         {replies.length === 0 ? emptyViewOne('暂无回复') : forCommentList()}
@@ -247,40 +189,9 @@ export function CommentDetailsWidget({ comment, callback }: Props): React.JSX.El
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   scroll: { paddingHorizontal: setWidth(30), paddingBottom: setWidth(40) },
   top: { paddingVertical: setWidth(20), borderBottomColor: '#eeeeee', borderBottomWidth: 1 },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: setWidth(70),
-    height: setWidth(70),
-    borderRadius: setWidth(35),
-    overflow: 'hidden',
-    marginRight: setWidth(20),
-  },
-  name: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
-  level: { marginLeft: setWidth(10) },
-  time: { marginTop: setWidth(6), color: '#94a0ac', fontSize: setFont(22), fontFamily: 'pf_m' },
-  content: {
-    marginTop: setWidth(16),
-    marginLeft: setWidth(90),
-    color: '#0e1a2d',
-    fontSize: setFont(28),
-    fontFamily: 'pf_m',
-  },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: setWidth(20), marginLeft: setWidth(90) },
   title: { marginTop: setWidth(30), color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
-  reply: { paddingVertical: setWidth(20), borderBottomColor: '#eeeeee', borderBottomWidth: 1 },
-  quote: {
-    marginTop: setWidth(16),
-    marginLeft: setWidth(90),
-    padding: setWidth(16),
-    borderRadius: setWidth(10),
-    backgroundColor: '#f2f6fe',
-  },
-  quoteText: { color: '#0e1a2d', fontSize: setFont(26), fontFamily: 'pf_m' },
-  grey: { color: '#94a0ac' },
-  blue: { color: '#3b94ce', fontSize: setFont(26), fontFamily: 'pf_m' },
   inputBar: {
     paddingHorizontal: setWidth(30),
     paddingTop: setWidth(20),

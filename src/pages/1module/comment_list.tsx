@@ -1,0 +1,86 @@
+// The top-level comments of a post or a news item. The rows are the page's own maps: a like
+// is written into its row, and a thread's fresh top comment replaces the row it came from.
+// The page is asked to reload with {"type": 1} after a deletion.
+import React, { useReducer } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { showCommentModel } from '../../common/show_model';
+import { collectAndFabulous } from '../../utils/common_method';
+import { customAlertDialog } from '../../utils/common_widget';
+import { isRecord, textOf } from '../../utils/read';
+import { useMounted } from '../../utils/use_mounted';
+import { toasts } from '../../utils/utils';
+import type { ThreadReport } from './comment_details';
+import { addComment, commentActions, commentHead, commentStyles } from './comment_parts';
+import { CollectType, applyCollectReply, countOf, fieldText, type CommentRecord } from './records';
+
+/** What the list asks of its page; pages act on {"type": 1} (reload from page 1) only. */
+export type CommentListReport = { type: number } & Record<string, unknown>;
+
+type Props = {
+  lists: CommentRecord[];
+  callback: (report: CommentListReport) => void;
+};
+
+export function CommentListWidget({ lists, callback }: Props): React.JSX.Element {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useMounted();
+
+  const fabulousComment = async (row: CommentRecord): Promise<void> => {
+    const res = await collectAndFabulous({ collection_id: textOf(row.id), type: '4' });
+    if (res === undefined) return;
+    if (res.code !== 1) {
+      toasts(res.msg);
+      return;
+    }
+    applyCollectReply(row, CollectType.likeComment, res.data);
+    if (mounted.current) redraw();
+  };
+
+  const deleteComment = (id: string): void => {
+    void addComment(() => callback({ type: 1 }), { id, delete: 1 });
+  };
+
+  // The sheet reports to the index the row stood at when it was opened.
+  const openThread = (row: CommentRecord, index: number): void => {
+    showCommentModel((report: ThreadReport) => {
+      if (report.type === 1) callback(report);
+      else if (report.type === 2 && isRecord(report.data)) {
+        lists[index] = report.data;
+        if (mounted.current) redraw();
+      }
+    }, row);
+  };
+
+  const forCommentList = (): React.JSX.Element[] =>
+    lists.map((row, i) => {
+      const replyTotal = countOf(row.reply_total);
+      return (
+        <View key={`comment_${i}`} style={commentStyles.row} testID={`comment-${i}`}>
+          {commentHead(row)}
+          <Text style={commentStyles.content}>{fieldText(row.content)}</Text>
+          {countOf(row.pid) > 0 ? (
+            <View style={commentStyles.quote}>
+              <Text style={commentStyles.quoteText}>
+                <Text style={commentStyles.grey}>回复：</Text>
+                <Text style={commentStyles.blue}>{fieldText(row.pid_user_name)}</Text>
+              </Text>
+              <Text style={commentStyles.quoteText}>{fieldText(row.pid_content)}</Text>
+            </View>
+          ) : null}
+          {replyTotal > 0 ? (
+            <Pressable style={commentStyles.quote} onPress={() => openThread(row, i)}>
+              <Text style={commentStyles.blue}>{`共${replyTotal}条回复 >`}</Text>
+            </Pressable>
+          ) : null}
+          {commentActions(row, {
+            onLike: () => void fabulousComment(row),
+            onReply: () => openThread(row, i),
+            onDelete: () => customAlertDialog(() => deleteComment(textOf(row.id)), '确定要删除该评论吗?'),
+          })}
+        </View>
+      );
+    });
+
+  return <View testID="comment-list">{forCommentList()}</View>;
+}
