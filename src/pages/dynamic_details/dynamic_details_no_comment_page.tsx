@@ -1,16 +1,228 @@
-import React from 'react';
+// "/dynamicDetailsNoComment": second-hand goods (1), a service (2) or an errand (5), where a
+// purchase starts or a runner takes the errand.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
+import { collectAndFabulous, followAction, orderButtonMethod } from '../../utils/common_method';
+import { customAlertDialog, loadingView } from '../../utils/common_widget';
+import { Http, decodeResponse } from '../../utils/http';
+import { debugLog } from '../../utils/log';
+import { asRecord, isRecord } from '../../utils/read';
+import { useMounted } from '../../utils/use_mounted';
+import {
+  hexToColor,
+  hideLoading,
+  isEmptyItem,
+  onblur,
+  setFont,
+  setWidth,
+  showLoading,
+  toasts,
+  toastsSuccess,
+} from '../../utils/utils';
+import { countOf, fieldText, type DynamicRecord } from '../1module/records';
+import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
+import { dynamicContent, headerPublisherInfo, publisherInfoCard } from './components/common_widget';
+import {
+  BOTTOM_BAR_HEIGHT,
+  DetailBottomBar,
+  detailBackground,
+  detailTopBar,
+  useLeaveIfOnTop,
+} from './components/detail_frame';
 
-export function DynamicDetailsNoCommentPage({
-  pageParam,
-}: {
-  pageParam: PageParam | null;
-}): React.JSX.Element {
-  const title =
-    ({ 1: '二手详情', 2: '服务详情', 5: '跑腿详情' } as Record<number, string>)[
-      Number(pageParam?.category)
-    ] ?? '';
-  return <PlaceholderPage title={title} />;
+const CONTACT = require('../../../assets/images/dynamic/d_contact.png');
+const TEL = require('../../../assets/images/dynamic/d_tel.png');
+const COLLECT_ON = require('../../../assets/images/dynamic/collect_black2.png');
+const COLLECT_OFF = require('../../../assets/images/dynamic/collect_black1.png');
+
+const TITLES: Record<number, string> = { 1: '二手详情', 2: '服务详情', 5: '跑腿详情' };
+
+type Props = { pageParam: PageParam | null };
+
+export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Element {
+  const given = isEmptyItem(pageParam) && isRecord(pageParam);
+  const postId = given ? countOf(pageParam.id) : 0;
+  const category = given ? countOf(pageParam.category) : 0;
+  const title = TITLES[category] ?? '';
+  const mounted = useMounted();
+  const leaveIfOnTop = useLeaveIfOnTop();
+  const [post, setPost] = useState<DynamicRecord | null>(null);
+  const [own, setOwn] = useState(true);
+  const [collected, setCollected] = useState(false);
+  const [followed, setFollowed] = useState(false);
+
+  const getDynamicDetail = useCallback(
+    async ({ loading = false }: { loading?: boolean } = {}): Promise<void> => {
+      if (loading) showLoading('加载中...');
+      const text = await Http.post('dynamicDetails', { id: postId });
+      hideLoading();
+      const res = decodeResponse(text);
+      if (!mounted.current || res === undefined) return;
+      debugLog('获取帖子详情 ', text ?? '');
+      if (res.code === 1) {
+        const details = asRecord(asRecord(res.data)?.details) ?? {};
+        setPost(details);
+        setOwn(details.whetherOneself === true);
+        setCollected(details.whetherCollect === true);
+        setFollowed(details.whetherFollow === true);
+      } else {
+        toasts(res.msg, { mask: true, callback: leaveIfOnTop });
+      }
+    },
+    [postId, mounted, leaveIfOnTop],
+  );
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void getDynamicDetail({ loading: true });
+  }, [getDynamicDetail]);
+
+  const collectDynamic = async (): Promise<void> => {
+    const res = await collectAndFabulous({ collection_id: postId, type: '1' });
+    if (res === undefined || !mounted.current) return;
+    if (res.code === 1) setCollected(isRecord(res.data) && res.data.added === true);
+    else toasts(res.msg);
+  };
+
+  const addFollowUser = async (): Promise<void> => {
+    const res = await followAction({ idol_id: post?.user_id });
+    if (res === undefined || !mounted.current) return;
+    if (res.code === 1) setFollowed((f) => !f);
+    else toasts(res.msg);
+  };
+
+  const receivingOrders = async (orderNo: string): Promise<void> => {
+    const res = await orderButtonMethod({ order_no: orderNo, event: 'errand_buyer_receive_order' });
+    if (res === undefined) return;
+    if (res.code === 1) {
+      toastsSuccess(res.msg, () => {
+        if (mounted.current) void getDynamicDetail();
+      });
+    } else {
+      toasts(res.msg);
+    }
+  };
+
+  const onMainButton = (p: DynamicRecord): void => {
+    if (category === 1 || category === 2) {
+      goRouter('/submitOrder', { details: p });
+    } else if (category === 5) {
+      if (own) {
+        toasts('这是您自己发布的任务，不能接单');
+        return;
+      }
+      customAlertDialog(() => void receivingOrders(fieldText(p.order_no)), '确定对该跑腿任务进行接单？', {
+        textAlign: 'center',
+        cancelText: '取消',
+        confirmText: '确定',
+        barrierDismissible: true,
+      });
+    }
+  };
+
+  const priceLine = (p: DynamicRecord): React.JSX.Element => (
+    <Text style={styles.price}>
+      <Text style={styles.priceSign}>￥</Text>
+      {fieldText(p.price)}
+    </Text>
+  );
+
+  const pageInit = (p: DynamicRecord): React.JSX.Element => (
+    <View>
+      <View style={styles.upper}>
+        {headerPublisherInfo(() => void addFollowUser(), p, followed)}
+        {category === 1 || category === 2 || category === 5 ? priceLine(p) : null}
+        {category === 5 ? (
+          <Text style={styles.delivery}>{`${fieldText(p.delivery_time_text)}交货`}</Text>
+        ) : null}
+        {dynamicContent(p)}
+      </View>
+      <View style={styles.panel}>{publisherInfoCard(() => void addFollowUser(), p, followed)}</View>
+    </View>
+  );
+
+  return (
+    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+      {detailBackground()}
+      {detailTopBar(title, postId)}
+      {post === null ? (
+        loadingView()
+      ) : (
+        <View style={[styles.flex, { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) }]}>
+          <PullToRefresh
+            data={['body']}
+            keyExtractor={(k) => k}
+            renderItem={() => pageInit(post)}
+            onRefresh={async () => {
+              // The header closes at once; the reply redraws the page when it comes.
+              void getDynamicDetail();
+            }}
+            {...MyBehavior.scrollProps}
+            testID="details-body"
+          />
+        </View>
+      )}
+      {post !== null ? (
+        <DetailBottomBar>
+          {iconTopLabelBottomWidget(CONTACT, '咨询', () => undefined, {
+            size: setWidth(42),
+            labelColor: '#485364',
+            widgetMarginRight: setWidth(40),
+          })}
+          {iconTopLabelBottomWidget(TEL, '电话', () => undefined, {
+            size: setWidth(42),
+            labelColor: '#485364',
+            widgetMarginRight: setWidth(40),
+          })}
+          {category === 2
+            ? iconTopLabelBottomWidget(
+                collected ? COLLECT_ON : COLLECT_OFF,
+                collected ? '已收藏' : '收藏',
+                () => void collectDynamic(),
+                { size: setWidth(42), labelColor: collected ? '#ffaf5a' : '#485364' },
+              )
+            : null}
+          <View style={styles.flex} />
+          <Pressable style={styles.main} onPress={() => onMainButton(post)} testID="main-button">
+            <Text style={styles.mainText}>{category === 5 ? '立即接单' : '立即购买'}</Text>
+          </Pressable>
+        </DetailBottomBar>
+      ) : null}
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  upper: { paddingHorizontal: setWidth(30) },
+  price: { marginTop: setWidth(30), color: hexToColor('#ff3232'), fontSize: setFont(38), fontFamily: 'pf_b' },
+  priceSign: { fontSize: setFont(26) },
+  delivery: {
+    marginTop: setWidth(10),
+    color: hexToColor('#94a0ac'),
+    fontSize: setFont(26),
+    fontFamily: 'pf_m',
+  },
+  panel: { backgroundColor: hexToColor('#f3f7fe'), padding: setWidth(30), minHeight: setWidth(300) },
+  main: {
+    width: setWidth(220),
+    height: setWidth(68),
+    borderRadius: setWidth(34),
+    backgroundColor: hexToColor('#4abdff'),
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: hexToColor('#4abdff'),
+    shadowOpacity: 0.1,
+    shadowRadius: setWidth(10),
+    shadowOffset: { width: 0, height: setWidth(4) },
+    elevation: 2,
+  },
+  mainText: { color: '#ffffff', fontSize: setFont(30), fontFamily: 'pf_b' },
+});

@@ -1,0 +1,104 @@
+// What the two post detail pages share: the bar with share and more, the fixed bottom bar,
+// and leaving after a refused detail reply.
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showSharePage } from '../../../common/share_page';
+import { showCustomModalBottomSheet } from '../../../common/show_model';
+import { layersOf } from '../../../components/layer';
+import { goBack, goRouter } from '../../../routers/navigation';
+import { topAppBar } from '../../../utils/common_widget';
+import { navigationRef } from '../../../utils/navigation_ref';
+import { screenWidth, setWidth } from '../../../utils/utils';
+import { appBarRightButton } from '../../1module/small_components';
+
+const SHARE = require('../../../../assets/images/news/news_share.png');
+const MORE = require('../../../../assets/images/news/news_point.png');
+const BACKGROUND = require('../../../../assets/images/dynamic/dynamic_bg.png');
+
+export const BOTTOM_BAR_HEIGHT = 110;
+
+/** The page bar: title, back, share and the "投诉/举报" menu. */
+export function detailTopBar(title: string, postId: number): React.JSX.Element {
+  const openReport = (): void => goRouter('/report', { type: '1', dynamicId: String(postId) });
+  return topAppBar(title, 'transparent', {
+    rightWidget: (
+      <View style={styles.right}>
+        {appBarRightButton(
+          () =>
+            showSharePage({
+              title: '来自您的好友的消息',
+              url: '',
+              description: '您的好友给你发送了一条消息',
+            }),
+          SHARE,
+        )}
+        <View style={{ width: setWidth(30) }} />
+        {appBarRightButton(() => showCustomModalBottomSheet(() => openReport(), ['投诉/举报']), MORE)}
+      </View>
+    ),
+  });
+}
+
+/** The picture across the top of the page. */
+export function detailBackground(): React.JSX.Element {
+  return (
+    <Image
+      source={BACKGROUND}
+      style={[styles.background, { width: screenWidth(), height: setWidth(500) }]}
+      contentFit="cover"
+      pointerEvents="none"
+    />
+  );
+}
+
+/** The white bar fixed at the bottom of the page, above the system's bottom inset. */
+export function DetailBottomBar({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bottomBar,
+        { height: setWidth(BOTTOM_BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Leaves the page with goBack, but only while it is still the page on top with nothing open
+ * on it: a user who already went back is not popped a second time.
+ */
+export function useLeaveIfOnTop(): () => void {
+  const key = useRoute().key;
+  return useCallback(() => {
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.key !== key) return;
+    if (layersOf(key).length > 0) return;
+    goBack();
+  }, [key]);
+}
+
+const styles = StyleSheet.create({
+  right: { flexDirection: 'row', alignItems: 'center' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: setWidth(30),
+    backgroundColor: '#ffffff',
+    shadowColor: '#71a9cc',
+    shadowOpacity: 0.15,
+    shadowRadius: setWidth(20),
+    shadowOffset: { width: 0, height: -setWidth(4) },
+    elevation: 8,
+  },
+});
