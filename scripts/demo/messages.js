@@ -252,9 +252,10 @@ module.exports = (ctx) => {
     '/api/personal/feedback': (req) => {
       const b = body(req);
       const content = String(b.content ?? '');
-      if (content === '') return fail('请输入反馈内容');
       // The report page sends {"category", "type": 2, ...}; the feedback form {"type", "content"}.
       const report = b.category !== undefined;
+      // A report's detail text is optional.
+      if (content === '' && !report) return fail('请输入反馈内容');
       const name = report
         ? `举报：${REPORT_REASONS[Number(b.category) - 1] || '其他'}`
         : FEEDBACK_TYPES[Number(b.type) - 1] || '其他';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
@@ -146,7 +146,7 @@ describe('message tab', () => {
     fireEvent.press(screen.getByTestId('tab-2'));
     await flush();
     // An empty list is at its end at once: what the web list reports on its first layout.
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = within(screen.getByTestId('tab-page-2')).UNSAFE_getByType(FlatList);
     const end = {
       nativeEvent: {
         contentOffset: { x: 0, y: 0 },

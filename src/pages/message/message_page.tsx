@@ -12,9 +12,10 @@ import { textOf } from '../../utils/read';
 import { eventBus, SetRefreshTabBarIndex } from '../../utils/status_event';
 import { imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
-import { RoundAvatar } from './components/round_avatar';
+import { RoundAvatar } from '../home/components/round_avatar';
 
 const HOME_BG = require('../../../assets/images/home/home_bg.png');
+const AVATAR = require('../../../assets/images/home/avatar.png');
 
 const ENTRIES = [
   { type: 1, title: '通知', icon: require('../../../assets/images/msg/msg_icon1.png') },
@@ -42,7 +43,7 @@ function ChatRow({ item }: { item: ChatRecord }): React.JSX.Element {
   const unread = unreadOf(item.unread_count);
   return (
     <View style={styles.row}>
-      <RoundAvatar url={textOf(item.user_avatar)} size={setWidth(90)} />
+      <RoundAvatar url={textOf(item.user_avatar)} size={setWidth(90)} fallback={AVATAR} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -89,6 +89,22 @@ describe('news list', () => {
     ]);
   });
 
+  it('drops the reply of the category the user has left', async () => {
+    backend.current.reply(NEWS, (req: RecordedRequest) =>
+      (req.body as NewsBody).category === ''
+        ? { __delay: 300, __json: ok([item(1, '全部的新闻')]) }
+        : ok([item(2, '校园的新闻')]),
+    );
+    await openList();
+    await waitFor(() => expect(backend.current.to(TYPES)).toHaveLength(1));
+    await flush(50);
+    await pick('校园新闻');
+    await screen.findByText('校园的新闻');
+    await flush(400);
+    expect(screen.queryByText('全部的新闻')).toBeNull();
+    expect(shownRows()).toBe(1);
+  });
+
   it('choosing the category already shown reloads it', async () => {
     serveNews({ ':1': [item(1, '全部的新闻')] });
     await openList();

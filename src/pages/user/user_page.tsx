@@ -14,11 +14,12 @@ import { Prefs } from '../../utils/storage';
 import { type UserInfo, userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
-import { RoundAvatar } from '../message/components/round_avatar';
+import { RoundAvatar } from '../home/components/round_avatar';
 import { asRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 
 const SIDER_BG = require('../../../assets/images/sider/sider_bg.png');
+const AVATAR = require('../../../assets/images/home/avatar.png');
 const BTN_BG = require('../../../assets/images/my/btn_bg.png');
 const ICON_01 = require('../../../assets/images/my/my_icon_01.png');
 const ICON_02 = require('../../../assets/images/my/my_icon_02.png');
@@ -158,7 +159,7 @@ export function UserPage(): React.JSX.Element {
     ) : (
       <Pressable style={styles.header} onPress={openSettings}>
         <View style={styles.avatarShadow}>
-          <RoundAvatar url={avatar} size={setWidth(100)} ring={setWidth(3)} />
+          <RoundAvatar url={avatar} size={setWidth(100)} rim={setWidth(3)} fallback={AVATAR} />
         </View>
         <View style={[styles.flex, { marginLeft: setWidth(24) }]}>
           <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
