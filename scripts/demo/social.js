@@ -31,44 +31,48 @@ module.exports = (ctx) => {
     university: '岚汀大学',
     ...extra,
   });
+  // The same people as the posts area publishes under (ids 21 to 27).
   const users = [
-    person(11, '阿汀', 'avatar2.png', '数学系大三，出闲置教材', {
+    person(21, '阿青', 'avatar2.png', '数学系大三，出闲置教材', {
       receive_total: 12,
       fans_total: 28,
       idol_total: 9,
     }),
-    person(12, '青石', 'avatar3.png', '摄影社社长，约拍请私信', {
+    person(22, '林同学', 'avatar3.png', '摄影社社长，约拍请私信', {
       receive_total: 40,
       feedback_rate: '98%',
       fans_total: 106,
     }),
-    person(13, '南屿', 'avatar4.png', '', {
+    person(23, '小周', 'avatar4.png', '', {
+      authentication: false,
+      university: '汀州理工学院',
+      fans_total: 3,
+    }),
+    person(24, '陈陈', 'avatar5.png', '喜欢做PPT和海报', {
       authentication: false,
       university_id: 0,
       university: '',
-      fans_total: 3,
     }),
-    person(14, '北岸', 'avatar5.png', '跑腿小能手，东门快递随叫随到', { receive_total: 87, fans_total: 51 }),
-    person(15, '小汐', 'avatar6.png', '喜欢做PPT和海报', {
-      receive_total: 5,
-      feedback_rate: '100%',
-      fans_total: 14,
+    person(25, '跑腿小王', 'avatar6.png', '跑腿小能手，东门快递随叫随到', {
+      receive_total: 87,
+      fans_total: 51,
     }),
-    person(16, '东湖', 'avatar7.png', '医学生，出二手白大褂', {
-      university: '东湖医科大学',
-      university_id: 4,
+    person(26, '学姐', 'avatar7.png', '考研上岸，分享资料', {
+      university: '北岸师范大学',
+      university_province: '福建省',
     }),
-    person(17, '晚星', 'avatar8.png', '夜跑爱好者', { fans_total: 7 }),
+    person(27, '图书馆志愿者', 'avatar8.png', '图书馆的事都可以问我', { fans_total: 7 }),
   ];
   const byId = (id) => users.find((u) => String(u.id) === String(id));
-  // Who the signed-in user follows, and who follows them (with unread marks on new fans).
-  const follows = new Set([11, 12, 14]);
+  // Who the signed-in user follows (the posts area's follow button changes the same set when
+  // it keeps one), and who follows them, with unread marks on new fans.
+  const ownFollows = new Set([21, 23]);
+  const followSet = () => (ctx.state.follows instanceof Set ? ctx.state.follows : ownFollows);
   const fans = [
-    { id: 12, unread: 0 },
-    { id: 15, unread: 1 },
-    { id: 16, unread: 0 },
-    { id: 17, unread: 2 },
-    { id: 13, unread: 0 },
+    { id: 22, unread: 1 },
+    { id: 25, unread: 0 },
+    { id: 26, unread: 2 },
+    { id: 27, unread: 0 },
   ];
   const followRow = (u, unread = 0) => ({
     id: u.id,
@@ -77,27 +81,18 @@ module.exports = (ctx) => {
     nickname: u.nickname,
     level_image: u.level_image,
     bio: u.bio === '' ? undefined : u.bio,
-    self_follow: follows.has(u.id),
+    self_follow: followSet().has(u.id),
     unread,
   });
-  // The follow and follow-list endpoints (answered by the posts and home areas) read and
-  // change these through ctx.state.social.
+  // The follow-list endpoint (answered by the home area) reads these through ctx.state.social.
   ctx.state.social = {
     users,
-    follows,
-    /** Follows or unfollows; true when now followed. */
-    toggleFollow(id) {
-      const n = Number(id);
-      if (follows.has(n)) follows.delete(n);
-      else follows.add(n);
-      return follows.has(n);
-    },
     /** The rows of "followList" for its body {"search", "follow", "page", "limit"}. */
     followRows(b) {
       const search = String(b.search ?? '');
       const rows =
         Number(b.follow) === 1
-          ? [...follows]
+          ? [...followSet()]
               .map((id) => byId(id))
               .filter(Boolean)
               .map((u) => followRow(u))
@@ -120,7 +115,7 @@ module.exports = (ctx) => {
         ...person(me.id, me.nickname, 'avatar.png', me.bio ?? ''),
         avatar: me.avatar,
         level_info: { image: '' },
-        idol_total: follows.size,
+        idol_total: followSet().size,
         fans_total: fans.length,
         receive_total: 6,
         feedback_rate: '100%',
@@ -131,7 +126,7 @@ module.exports = (ctx) => {
       };
     }
     const u = byId(id);
-    return u ? { ...u, whetherFollow: follows.has(u.id) } : undefined;
+    return u ? { ...u, whetherFollow: followSet().has(u.id) } : undefined;
   };
 
   // ---- collections (read from the posts area when it keeps posts, else our own) ----
@@ -168,19 +163,19 @@ module.exports = (ctx) => {
     };
   };
   const collectedPosts = [
-    samplePost(9001, 1, 11, '九成新《高等数学》上下册，笔记很少，送习题册', ['goods1.png', 'goods2.png'], {
+    samplePost(9001, 1, 21, '九成新《高等数学》上下册，笔记很少，送习题册', ['goods1.png', 'goods2.png'], {
       price: '25',
     }),
-    samplePost(9002, 4, 17, '今晚操场夜跑有人一起吗？八点东门集合', ['goods6.png']),
-    samplePost(9003, 1, 16, '二手白大褂，M码，只穿过一学期', ['goods3.png'], { price: '30' }),
-    samplePost(9004, 3, 15, '求一份答辩PPT美化，周五前要', [], { quotation_total: 2, level: 2, price: '50' }),
+    samplePost(9002, 4, 27, '今晚操场夜跑有人一起吗？八点东门集合', ['goods6.png']),
+    samplePost(9003, 1, 26, '二手白大褂，M码，只穿过一学期', ['goods3.png'], { price: '30' }),
+    samplePost(9004, 3, 24, '求一份答辩PPT美化，周五前要', [], { quotation_total: 2, level: 2, price: '50' }),
   ];
   const collectedServices = [
-    samplePost(9101, 2, 12, '毕业照、证件照约拍，学生价', ['goods4.png', 'goods5.png', 'goods7.png'], {
+    samplePost(9101, 2, 22, '毕业照、证件照约拍，学生价', ['goods4.png', 'goods5.png', 'goods7.png'], {
       price: '99',
       sales: 23,
     }),
-    samplePost(9102, 2, 15, 'PPT制作与美化，急单可接', ['goods8.png'], { price: '40', sales: 8 }),
+    samplePost(9102, 2, 24, 'PPT制作与美化，急单可接', ['goods8.png'], { price: '40', sales: 8 }),
   ];
   const collectedNews = [
     {
@@ -215,11 +210,11 @@ module.exports = (ctx) => {
     },
   ];
   const likedPosts = [
-    samplePost(9201, 4, 12, '湖边的晚霞，随手一拍', ['news4.png'], {
+    samplePost(9201, 4, 22, '湖边的晚霞，随手一拍', ['news4.png'], {
       whetherSupport: true,
       whetherCollect: false,
     }),
-    samplePost(9202, 4, 14, '东门快递站搬家了，大家别走错', [], {
+    samplePost(9202, 4, 25, '东门快递站搬家了，大家别走错', [], {
       whetherSupport: true,
       whetherCollect: false,
     }),
@@ -227,7 +222,8 @@ module.exports = (ctx) => {
   // The posts area keeps every post in ctx.state.posts; a collected or liked one is read there.
   const fromPosts = (flag) => {
     const posts = Array.isArray(ctx.state.posts) ? ctx.state.posts : [];
-    return posts.filter((p) => p && p[flag] === true);
+    const view = typeof ctx.state.postView === 'function' ? ctx.state.postView : (p) => p;
+    return posts.filter((p) => p && p[flag] === true).map(view);
   };
 
   // ---- quotations ----
@@ -296,15 +292,15 @@ module.exports = (ctx) => {
   };
   // Customers' coupons a merchant can look up besides the user's own (wallet area).
   const customers = [
-    customer('88886666001', 1, '奶茶满20减5', '汀州茶饮 岚汀大学店', 5, 11),
-    customer('88886666002', 1, '打印店8折券', '北区文印中心', '3.00', 15),
-    customer('88886666003', 2, '水果店满30减8', '鲜果时光 东门店', 8, 14, { usedtime: '2026-12-20 12:10' }),
-    customer('88886666004', 3, '理发满40减10', '岚汀理发 南门店', 10, 17, { validtime_text: '2026-11-30' }),
+    customer('88886666001', 1, '奶茶满20减5', '汀州茶饮 岚汀大学店', 5, 21),
+    customer('88886666002', 1, '打印店8折券', '北区文印中心', '3.00', 24),
+    customer('88886666003', 2, '水果店满30减8', '鲜果时光 东门店', 8, 25, { usedtime: '2026-12-20 12:10' }),
+    customer('88886666004', 3, '理发满40减10', '岚汀理发 南门店', 10, 27, { validtime_text: '2026-11-30' }),
   ];
   const records = [
-    { title: '奶茶满20减5', user_name: '青石', usedtime: '2026-12-22 15:02', money: 5 },
-    { title: '水果店满30减8', user_name: '北岸', usedtime: '2026-12-20 12:10', money: 8 },
-    { title: '打印店8折券', user_name: '晚星', usedtime: '2026-12-18 10:45', money: '3.00' },
+    { title: '奶茶满20减5', user_name: '林同学', usedtime: '2026-12-22 15:02', money: 5 },
+    { title: '水果店满30减8', user_name: '跑腿小王', usedtime: '2026-12-20 12:10', money: 8 },
+    { title: '打印店8折券', user_name: '学姐', usedtime: '2026-12-18 10:45', money: '3.00' },
   ];
   // Numbers a merchant looked up: the next request without "verify" for one of them redeems it.
   const lookedUp = new Set();

@@ -44,7 +44,7 @@ describe('coupon redemption', () => {
 
     await page.getByText('消费立减', { exact: true }).waitFor({ timeout: 15000 });
     assert.deepEqual(backend.to(DETAILS)[0].body, { verify_number: '88886666002', verify: 1 });
-    await page.getByText('小汐', { exact: true }).waitFor();
+    await page.getByText('陈陈', { exact: true }).waitFor();
     await page.getByRole('button', { name: '确认核销' }).click();
     await page.getByText('确定要核销该优惠券吗?', { exact: true }).waitFor({ timeout: 5000 });
     await page.getByText('确定', { exact: true }).click();
