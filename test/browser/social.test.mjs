@@ -1,5 +1,5 @@
-// The merchant's coupon desk in the browser: from the home tab's drawer, type a coupon
-// number, see its confirmation, redeem it, and check the redemption carried no "verify".
+// The social pages in the browser: the merchant's coupon desk (type a number, confirm it,
+// redeem it without "verify"), and following another user from a post card.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
@@ -44,7 +44,7 @@ describe('coupon redemption', () => {
 
     await page.getByText('消费立减', { exact: true }).waitFor({ timeout: 15000 });
     assert.deepEqual(backend.to(DETAILS)[0].body, { verify_number: '88886666002', verify: 1 });
-    await page.getByText('陈陈', { exact: true }).waitFor();
+    await page.getByText('2026-12-10 09:30 所得优惠券', { exact: true }).waitFor();
     await page.getByRole('button', { name: '确认核销' }).click();
     await page.getByText('确定要核销该优惠券吗?', { exact: true }).waitFor({ timeout: 5000 });
     await page.getByText('确定', { exact: true }).click();
@@ -62,6 +62,49 @@ describe('coupon redemption', () => {
     await page.getByText('继续核销', { exact: true }).click();
     await page.getByText('核销记录（已核销3张）', { exact: true }).waitFor({ timeout: 5000 });
     assert.equal(await input.inputValue(), '');
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('following another user', () => {
+  let app;
+  before(async () => {
+    app = await launch({
+      storage: { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚' },
+      demo: createDemo({ base: BASE_URL }).replies,
+    });
+  });
+  after(() => app.close());
+
+  it("opens a publisher's home page from a post card, follows them and finds them in the follow list", async () => {
+    const { page, backend } = app;
+    await page.goto(app.url);
+    await page.getByTestId('card-publisher').filter({ hasText: '林同学' }).first().click({ timeout: 20000 });
+    await until(() => backend.to('/api/personal/userDetails').length > 0);
+    assert.deepEqual(backend.to('/api/personal/userDetails')[0].body, { user_id: '22' });
+    await page.getByText('Ta的评论', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '关注', exact: true }).filter({ visible: true }).click();
+    await until(() => backend.to('/api/community/follow').length > 0);
+    assert.deepEqual(backend.to('/api/community/follow')[0].body, { idol_id: '22' });
+    await page
+      .getByRole('button', { name: '已关注', exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 5000 });
+    await app.screenshot('social-other-home.png');
+
+    await page.getByTestId('bar-back').filter({ visible: true }).click();
+    await page.getByTestId('home-avatar').click({ timeout: 15000 });
+    await page.getByText('关注', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByPlaceholder('搜索用户名').waitFor({ timeout: 15000 });
+    await until(() => backend.to('/api/community/followList').length > 0);
+    assert.deepEqual(backend.to('/api/community/followList')[0].body, {
+      search: '',
+      follow: 1,
+      page: 1,
+      limit: 20,
+    });
+    await page.getByText('林同学', { exact: true }).filter({ visible: true }).waitFor({ timeout: 10000 });
+    await app.screenshot('social-follow-list.png');
     assert.deepEqual(app.errors, []);
   });
 });

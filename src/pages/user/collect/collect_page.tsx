@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   tabOn: { fontSize: setFont(30), color: '#0e1a2d', fontFamily: 'pf_b', fontWeight: 'bold' },
   tabOff: { fontSize: setFont(28), color: '#606a71', fontFamily: 'pf_m' },
   tabLine: { width: setWidth(60), height: setWidth(6), marginTop: setWidth(6) },
-  rows: { paddingHorizontal: setWidth(25), paddingTop: setWidth(20) },
+  rows: { paddingTop: setWidth(20) },
 });

@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   btnWhite: { backgroundColor: '#ffffff' },
   btnText: { fontSize: setFont(28), fontFamily: 'pf_m' },
   tabs: { height: setWidth(100), flexDirection: 'row', alignItems: 'center' },
-  listArea: { flex: 1, paddingHorizontal: setWidth(20) },
+  listArea: { flex: 1 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.15)' },
   shieldItem: { position: 'absolute', right: setWidth(20), width: setWidth(200), height: setWidth(80) },
   shieldBg: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
