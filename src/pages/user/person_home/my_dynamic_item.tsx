@@ -106,11 +106,13 @@ export function MyDynamicItem({
   const forImagesWidget = (pictures: string[]): React.JSX.Element | null => {
     const layout = pictureRowLayout(pictures.length);
     if (!layout) return null;
+    // Inside the indented comment panel the row is narrower than a post card's.
+    const scale = mode === 2 ? 550 / 650 : 1;
     return (
       <View style={styles.pictures} testID="card-pictures">
         {pictures.slice(0, layout.shown).map((url, i) => (
           <View key={`${i}_${url}`} style={styles.picture} testID="card-picture">
-            {imageWidget(url, setWidth(layout.width), setWidth(layout.height))}
+            {imageWidget(url, setWidth(layout.width * scale), setWidth(layout.height * scale))}
           </View>
         ))}
       </View>

@@ -210,6 +210,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
                 ListEmptyComponent={emptyViewOne('暂无数据')}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
+                contentContainerStyle={tabIndex === 2 ? styles.commentList : undefined}
                 testID="other-home-list"
               />
             )}
@@ -277,6 +278,7 @@ const styles = StyleSheet.create({
   btnText: { fontSize: setFont(28), fontFamily: 'pf_m' },
   tabs: { height: setWidth(100), flexDirection: 'row', alignItems: 'center' },
   listArea: { flex: 1 },
+  commentList: { paddingHorizontal: setWidth(30) },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.15)' },
   shieldItem: { position: 'absolute', right: setWidth(20), width: setWidth(200), height: setWidth(80) },
   shieldBg: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
