@@ -219,6 +219,26 @@ module.exports = (ctx) => {
       whetherCollect: false,
     }),
   ];
+  // With the posts area present its own posts are collected and liked (so their like, collect
+  // and details work); our samples stand in only without it.
+  const realPosts = Array.isArray(ctx.state.posts) ? ctx.state.posts : undefined;
+  if (realPosts) {
+    const others = realPosts.filter((p) => ctx.state.user === undefined || p.user_id !== ctx.state.user.id);
+    for (const category of [1, 2, 3, 4]) {
+      const p = others.find((x) => x.category === category);
+      if (p && p.whetherCollect !== true) {
+        p.whetherCollect = true;
+        p.collect = (Number(p.collect) || 0) + 1;
+      }
+    }
+    for (const p of others.filter((x) => x.category === 4).slice(0, 2)) {
+      if (p.whetherSupport !== true) {
+        p.whetherSupport = true;
+        p.support = (Number(p.support) || 0) + 1;
+      }
+    }
+  }
+  const samples = (list) => (realPosts ? [] : list);
   // The posts area keeps every post in ctx.state.posts; a collected or liked one is read there.
   const fromPosts = (flag) => {
     const posts = Array.isArray(ctx.state.posts) ? ctx.state.posts : [];
@@ -258,17 +278,30 @@ module.exports = (ctx) => {
       demand(9007, '找高数家教，期末冲刺', ['goods1.png'], '#家教辅导'),
     ],
     [505, 1, 0, '20', '有一台闲置的可以借', 9008, demand(9008, '租借一台单反两天', ['goods4.png'], '#租借')],
-  ].map(([id, status, cancel, price, content, substance_id, substance_info], i) => ({
-    id,
-    status,
-    cancel,
-    price,
-    content,
-    picture: [],
-    substance_id,
-    substance_info,
-    createtime: `2026-12-${String(20 - i).padStart(2, '0')}`,
-  }));
+  ].map(([id, status, cancel, price, content, sampleId, sampleInfo], i) => {
+    // The posts area's demands when it keeps some, so a card opens a real post.
+    const demands = (realPosts || []).filter((p) => p.category === 3);
+    const real = demands.length > 0 ? demands[i % demands.length] : undefined;
+    return {
+      id,
+      status,
+      cancel,
+      price,
+      content,
+      picture: [],
+      substance_id: real ? real.id : sampleId,
+      substance_info: real
+        ? {
+            picture: real.picture,
+            content: real.content,
+            secondary_text: real.secondary_text,
+            category: 3,
+            id: real.id,
+          }
+        : sampleInfo,
+      createtime: `2026-12-${String(20 - i).padStart(2, '0')}`,
+    };
+  });
   const quotationView = (q) => ({ ...q, user_avatar: me().avatar, user_name: me().nickname });
 
   // ---- the merchant's coupon desk ----
@@ -357,8 +390,9 @@ module.exports = (ctx) => {
       const b = body(req);
       const type = String(b.type ?? '');
       if (type === '3') return ok({ lists: pageOf(collectedNews, b) });
-      if (type === '5') return ok({ lists: pageOf([...fromPosts('whetherSupport'), ...likedPosts], b) });
-      const posts = [...fromPosts('whetherCollect'), ...collectedPosts, ...collectedServices];
+      if (type === '5')
+        return ok({ lists: pageOf([...fromPosts('whetherSupport'), ...samples(likedPosts)], b) });
+      const posts = [...fromPosts('whetherCollect'), ...samples([...collectedPosts, ...collectedServices])];
       const wanted = String(b.category ?? '');
       return ok({
         lists: pageOf(wanted === '' ? posts : posts.filter((p) => String(p.category) === wanted), b),
