@@ -4,6 +4,7 @@ import { topRoute, useStandInBackend } from '../../../../test/support/app_harnes
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
 import { goBack } from '../../../routers/navigation';
 import { overlayStore } from '../../../utils/overlay_store';
+import { eventBus, SetPublishPopup } from '../../../utils/status_event';
 import { Prefs } from '../../../utils/storage';
 import { pullDown } from '../../business/list_test_kit';
 import { advance, openPage, until } from '../../setting/components/test_kit';
@@ -188,5 +189,15 @@ describe("the user's publications", () => {
     await pullDown('publication-list');
     await until(() => expect(bodies()).toHaveLength(2));
     expect(overlayStore.current).toBeNull();
+  });
+
+  it('"+" asks the tab shell for the publish sheet', async () => {
+    await open(1, []);
+    const shown: boolean[] = [];
+    const sub = eventBus.on(SetPublishPopup, (e) => shown.push(e.show));
+    fireEvent.press(screen.getByTestId('bar-right'));
+    await advance(50);
+    sub.cancel();
+    expect(shown).toEqual([true]);
   });
 });
