@@ -270,6 +270,25 @@ module.exports = (ctx) => {
     coupon('20261001006', 3, '书店满50减10', '青石书店', 10, '2026-10-31'),
   ];
 
+  // The profile (account.js) reads the balance and the usable coupons from here at every read.
+  if (ctx.state.user) {
+    Object.defineProperty(ctx.state.user, 'balance', {
+      enumerable: true,
+      get: () => wallet.surplus.toFixed(2),
+      // A balance payment (posts.js) takes its money from the wallet.
+      set: (value) => {
+        const n = Number(value);
+        if (Number.isFinite(n)) wallet.surplus = Math.round(n * 100) / 100;
+      },
+    });
+    Object.defineProperty(ctx.state.user, 'coupon_total', {
+      enumerable: true,
+      get: () => ctx.state.coupons.filter((c) => c.status === 1).length,
+      // The count follows the coupons; a write to it changes nothing.
+      set: () => {},
+    });
+  }
+
   const scoreLog = [
     ['每日登录', 2, '每日首次登录奖励', '2026-12-26 08:01'],
     ['完成订单', 10, '订单 202612180031 已完成', '2026-12-18 14:22'],

@@ -1,6 +1,6 @@
 // The user's shipping addresses: managed here, or chosen (type 2) and handed back to the opener.
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -45,10 +45,10 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
       decodeResponse(await Http.post('shippingAddressList', { page, limit }, { remark: '收货地址' })),
   });
 
-  // Revealed actions close whenever the rows change.
-  const swipes = useRef(new Map<string, Swipeable>());
+  // Revealed actions close whenever the rows change: each load draws the rows afresh.
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
-    for (const s of swipes.current.values()) s.close();
+    setGeneration((g) => g + 1);
   }, [list.rows]);
 
   const reloadQuietly = (): void => {
@@ -89,13 +89,9 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
   };
 
   const renderRow = ({ item, index }: { item: AddressRow; index: number }): React.JSX.Element => {
-    const key = `${textOf(item.id)}-${index}`;
     return (
       <Swipeable
-        ref={(s: Swipeable | null) => {
-          if (s) swipes.current.set(key, s);
-          else swipes.current.delete(key);
-        }}
+        key={`${textOf(item.id)}-${index}-${generation}`}
         friction={1}
         overshootRight={false}
         renderRightActions={() => (

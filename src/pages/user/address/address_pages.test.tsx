@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, useStandInBackend } from '../../../../test/support/app_harness';
