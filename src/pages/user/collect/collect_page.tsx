@@ -85,7 +85,11 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
                   accessibilityState={{ selected }}
                 >
                   <Text style={selected ? styles.tabOn : styles.tabOff}>{t.title}</Text>
-                  {selected ? <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" /> : null}
+                  {selected ? (
+                    <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" />
+                  ) : (
+                    <View style={styles.tabLine} />
+                  )}
                 </Pressable>
               );
             })}

@@ -37,7 +37,11 @@ export function UserEvaluatePage(): React.JSX.Element {
         <View style={styles.tabLabel}>
           <Text style={selected ? styles.tabOn : styles.tabOff}>{label}</Text>
         </View>
-        {selected ? <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" /> : null}
+        {selected ? (
+          <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" />
+        ) : (
+          <View style={styles.tabLine} />
+        )}
       </Pressable>
     );
   };

@@ -80,7 +80,11 @@ export function FollowFansPage({ pageParam }: { pageParam?: PageParam | null }):
           accessibilityState={{ selected: t === type }}
         >
           <Text style={t === type ? styles.tabOn : styles.tabOff}>{LABELS[t]}</Text>
-          {t === type ? <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" /> : null}
+          {t === type ? (
+            <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" />
+          ) : (
+            <View style={styles.tabLine} />
+          )}
         </Pressable>
       ))}
     </View>

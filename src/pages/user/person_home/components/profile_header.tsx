@@ -152,7 +152,11 @@ export function headTabBarItem(
       accessibilityState={{ selected }}
     >
       <Text style={selected ? styles.tabOn : styles.tabOff}>{title}</Text>
-      {selected ? <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" /> : null}
+      {selected ? (
+        <Image source={TAB_LINE} style={styles.tabLine} contentFit="contain" />
+      ) : (
+        <View style={styles.tabLine} />
+      )}
     </Pressable>
   );
 }
