@@ -34,6 +34,12 @@ const COLLECT_OFF = require('../../../../assets/images/dynamic/icon_collect1.png
 
 export type MyDynamicMode = 1 | 2 | 3;
 
+/** The answered post's author: its "user_name", or the feed's "user_nickname" when that is absent. */
+function authorOf(post: DynamicRecord): string {
+  const name = fieldText(post.user_name);
+  return name !== '' ? name : fieldText(post.user_nickname);
+}
+
 export type DeleteCommentBody = { id: string; delete: 1 };
 
 export type MyDynamicItemProps = {
@@ -224,7 +230,7 @@ export function MyDynamicItem({
       {mode === 2 ? <Text style={[styles.comment, styles.indent]}>{fieldText(rowInfo.content)}</Text> : null}
       <View style={mode === 2 ? [styles.panel, styles.indent] : undefined}>
         <Text style={styles.content} numberOfLines={3} ellipsizeMode="tail">
-          {mode === 2 ? <Text style={styles.blue}>{`@${fieldText(dynamicInfo.user_name)}：`}</Text> : null}
+          {mode === 2 ? <Text style={styles.blue}>{`@${authorOf(dynamicInfo)}：`}</Text> : null}
           {secondary !== '' ? <Text style={styles.blue}>{`${secondary} `}</Text> : null}
           {fieldText(dynamicInfo.content)}
         </Text>
