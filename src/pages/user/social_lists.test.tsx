@@ -228,4 +228,15 @@ describe('quotations', () => {
     expect(screen.queryByText('需求1')).toBeNull();
     expect(backend.current.to(QUOTES)[1].body).toMatchObject({ status: '2', page: 1 });
   });
+
+  it('reloads page 1 with an empty "createtime" after the date sheet\'s "重置"', async () => {
+    backend.current.reply(QUOTES, page([quote(1, 1)]));
+    await openPage('/userQuotationList', null);
+    await until(() => expect(screen.getByText('需求1')).toBeTruthy());
+    fireEvent.press(screen.getByText('筛选'));
+    await until(() => expect(screen.getByText('时间筛选')).toBeTruthy());
+    fireEvent.press(screen.getByText('重置'));
+    await until(() => expect(backend.current.to(QUOTES)).toHaveLength(2));
+    expect(backend.current.to(QUOTES)[1].body).toMatchObject({ createtime: '', page: 1 });
+  });
 });
