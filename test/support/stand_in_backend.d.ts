@@ -13,6 +13,7 @@ export type ScriptedReply =
   | { __status: number; __body?: string }
   | { __raw: string }
   | { __destroy: true }
+  | { __stall: true }
   | { __delay: number; __json?: unknown }
   | ((request: RecordedRequest) => unknown);
 
