@@ -39,22 +39,18 @@ export function decodeResponse(text: string | undefined | null): ApiResponse | u
 
 class Failure extends Error {}
 
-async function send(
-  url: string,
-  init: RequestInit,
-): Promise<{ text: string; json: Record<string, unknown> }> {
+/**
+ * Fetches a reply's text within the request limit. The limit covers the whole request, the
+ * body included: a reply that starts and then stalls fails like any other, instead of
+ * keeping the caller's overlay up for good. An HTTP status outside 200 to 299 fails too.
+ */
+export async function fetchText(url: string, init: RequestInit): Promise<string> {
   const controller = new AbortController();
-  const receive = async (): Promise<{ text: string; json: Record<string, unknown> }> => {
+  const receive = async (): Promise<string> => {
     const response = await fetch(url, { ...init, signal: controller.signal });
     if (response.status < 200 || response.status > 299) throw new Failure(`HTTP ${response.status}`);
-    const text = await response.text();
-    const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== 'object' || Array.isArray(json))
-      throw new Failure('reply is not an object');
-    return { text, json: json as Record<string, unknown> };
+    return response.text();
   };
-  // The limit covers the whole request, the body included: a reply that starts and then
-  // stalls ends on the failure road instead of keeping the caller's overlay up for good.
   // Raced rather than left to the abort alone, which not every fetch applies to a body read.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
@@ -68,6 +64,17 @@ async function send(
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+): Promise<{ text: string; json: Record<string, unknown> }> {
+  const text = await fetchText(url, init);
+  const json: unknown = JSON.parse(text);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new Failure('reply is not an object');
+  return { text, json: json as Record<string, unknown> };
 }
 
 // Reading the token is inside the guarded road on purpose: a store that cannot be opened
