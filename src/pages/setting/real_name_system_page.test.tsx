@@ -90,6 +90,13 @@ describe('real-name page: what the record shows', () => {
     expect(screen.queryByText('重新提交') !== null).toBe(rejected);
   });
 
+  it('draws a long submitted name on one line, and values of the wrong type as none', async () => {
+    const long = '岚'.repeat(2000);
+    await open(detailsReply({ ...record, status: 1, fullname: long, number: { id: 1 }, validity: NaN }));
+    expect(screen.getByText(long).props.numberOfLines).toBe(1);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   it('covers the first load with a masked overlay and asks with an empty body', async () => {
     backend.current.reply(DETAILS, { __delay: 50, __json: detailsReply({ status: 2 }) });
     await renderApp('/realNameSystemPage');

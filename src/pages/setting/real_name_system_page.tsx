@@ -95,7 +95,11 @@ export function SectionItemWidget({
     <>
       <Text style={styles.itemLabel}>{label}</Text>
       <View style={styles.itemTrailing}>
-        {trailing ?? <Text style={styles.itemValue}>{value ?? ''}</Text>}
+        {trailing ?? (
+          <Text style={styles.itemValue} numberOfLines={1}>
+            {value ?? ''}
+          </Text>
+        )}
       </View>
     </>
   );
