@@ -28,7 +28,7 @@ import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { otherLoginKind } from '../1module/small_components';
 import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
-import { isRecord } from '../../utils/read';
+import { isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 
 const visibleIcon = require('../../../assets/images/visible_icon.png');
@@ -70,7 +70,7 @@ export function readUserinfo(reply: ApiResponse): SignedInUser | undefined {
   if (!isRecord(info) || typeof info.token !== 'string' || info.token === '') return undefined;
   const text = (v: unknown): string => (typeof v === 'string' ? v : '');
   return {
-    uid: info.id === undefined || info.id === null ? '' : String(info.id),
+    uid: textOf(info.id),
     token: info.token,
     nickname: text(info.nickname),
     avatar: text(info.avatar),
