@@ -163,8 +163,8 @@ describe('settings page: profile', () => {
   });
 
   it('draws a very long nickname on one line and survives a store that refuses it', async () => {
-    // Long enough to overflow any row; the store refuses every text of 1000 characters or more.
-    const long = '岚'.repeat(2000);
+    // A megabyte of nickname; the store refuses every text of 1000 characters or more.
+    const long = '岚'.repeat(1_000_000);
     backend.current.reply(USER_INFO, profileReply({ ...user, nickname: long }));
     const write = Prefs.setString.bind(Prefs);
     jest.spyOn(Prefs, 'setString').mockImplementation(async (key, value) => {
