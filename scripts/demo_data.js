@@ -1,66 +1,52 @@
-// A little demo data for `npm start`: replies of the stand-in backend per API path.
+// The demo backend of `npm start`: replies per API path, built from every area file in
+// scripts/demo/. What the user writes is kept in memory while it runs, so the next read
+// shows it. Each area file exports `(ctx) => ({ '/api/...': reply or (request) => reply })`.
 'use strict';
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PICTURES = path.join(__dirname, 'demo', 'pictures');
 
 const ok = (data, msg = 'ok') => ({ code: 1, msg, data });
+const fail = (msg, code = 0) => ({ code, msg, data: null });
 
-const DEMO_USER = {
-  id: 7,
-  token: 'demo-token-7',
-  nickname: '小岚',
-  avatar: '',
-  bio: '热爱校园生活',
-  university: '岚汀大学',
-  mobile: '13800000000',
-  openid: '',
-  set_password: 1,
-  authentication: false,
-  level_info: { name: 'Lv1' },
-  idol_total: 3,
-  fans_total: 5,
-  balance: '12.50',
-  coupon_total: 2,
-  collect_total: 4,
-};
+/** The slice of `items` a paged request asks for ({"page", "limit"} in its body). */
+function pageOf(items, body, defaultLimit = 10) {
+  const b = body && typeof body === 'object' ? body : {};
+  const limit = Number(b.limit) > 0 ? Number(b.limit) : defaultLimit;
+  const page = Number(b.page) > 0 ? Number(b.page) : 1;
+  return items.slice((page - 1) * limit, page * limit);
+}
 
-const signedIn = (msg) => ok({ userinfo: DEMO_USER }, msg);
+/** Builds a fresh demo whose pictures are served from `base` (the stand-in's own address). */
+function createDemo({ base = '' } = {}) {
+  const ctx = {
+    base,
+    ok,
+    fail,
+    pageOf,
+    /** The address of one of our own demo pictures (scripts/demo/pictures/). */
+    picture: (name) => `${base}/demo/pictures/${name}`,
+    /** Area files share what several of them read (the signed-in user, the school). */
+    state: {},
+    now: () => new Date(),
+  };
+  const replies = {};
+  const dir = path.join(__dirname, 'demo');
+  // account.js first: the other areas read the user it sets up.
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort((a, b) => (a === 'account.js' ? -1 : b === 'account.js' ? 1 : a.localeCompare(b)));
+  for (const file of files) {
+    const area = require(path.join(dir, file))(ctx);
+    for (const p of Object.keys(area)) {
+      // One owner per path: a second file extends the owner's handler instead.
+      if (replies[p] !== undefined) throw new Error(`demo path ${p} is answered twice (${file})`);
+      replies[p] = area[p];
+    }
+  }
+  return { replies, state: ctx.state, ctx };
+}
 
-const demoReplies = {
-  '/api/configuration/agreement': (req) =>
-    ok(
-      req.body && req.body.key === 'privacy_policy'
-        ? '<h3>隐私政策</h3><p>我们只收集提供服务所必需的信息。</p>'
-        : '<h3>用户服务协议</h3><p>欢迎使用岚汀校园。请遵守校园社区规范，文明发帖。</p>',
-    ),
-  '/api/configuration/categoryList': ok({
-    lists: [
-      { id: 1, name: '二手', image: '' },
-      { id: 2, name: '服务', image: '' },
-      { id: 3, name: '需求', image: '' },
-      { id: 4, name: '发帖', image: '' },
-      { id: 5, name: '跑腿', image: '' },
-    ],
-  }),
-  '/api/user/login': (req) =>
-    req.body && req.body.account === '13800000000' && req.body.password === '123456'
-      ? signedIn('登录成功')
-      : { code: 0, msg: '账号或密码错误', data: null },
-  '/api/user/mobilelogin': (req) =>
-    req.body && req.body.captcha === '1234'
-      ? signedIn('登录成功')
-      : { code: 0, msg: '验证码错误', data: null },
-  '/api/sms/send': ok(null, '发送成功'),
-  '/api/validate/check_sms_correct': ok(null),
-  '/api/personal/index': ok({ userinfo: DEMO_USER }),
-  '/api/personal/profile': ok(null, '设置成功'),
-  '/api/user/logout': ok(null, '退出成功'),
-  '/api/common/universityList': ok({
-    lists: [
-      { id: 1, name: '岚汀大学' },
-      { id: 2, name: '汀州理工学院' },
-    ],
-  }),
-  '/api/chat/chatList': ok({ lists: [] }),
-  '/api/personal/authenticationDetails': ok({ details: { status: 0 } }),
-};
-
-module.exports = { demoReplies, DEMO_USER };
+module.exports = { createDemo, PICTURES, ok, fail, pageOf };

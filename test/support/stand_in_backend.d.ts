@@ -31,6 +31,7 @@ export function startBackend(options?: {
   port?: number;
   staticDir?: string;
   demo?: Record<string, unknown>;
+  pictures?: string;
 }): Promise<StandInBackend>;
 
 export const DEFAULT_REPLY: { code: number; msg: string; data: Record<string, never> };

@@ -51,8 +51,9 @@ function parseMultipart(buffer, contentType) {
 }
 
 /**
- * Starts the stand-in. Options: { port = 0, staticDir, demo } where demo is a map of
- * path -> reply used when the test scripted nothing for a path.
+ * Starts the stand-in. Options: { port = 0, staticDir, demo, pictures } where demo is a map of
+ * path -> reply used when the test scripted nothing for a path, and pictures a folder served
+ * under /demo/pictures/.
  */
 function startBackend(options = {}) {
   const requests = [];
@@ -83,6 +84,10 @@ function startBackend(options = {}) {
         }
       }
       const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/sns/');
+      if (options.pictures && req.method === 'GET' && url.pathname.startsWith('/demo/pictures/')) {
+        servePicture(options.pictures, url.pathname.slice('/demo/pictures/'.length), res);
+        return;
+      }
       if (!isApi && options.staticDir && req.method === 'GET') {
         serveStatic(options.staticDir, url.pathname, res);
         return;
@@ -165,6 +170,19 @@ function corsHeaders() {
     'access-control-allow-headers': 'content-type, token',
     'access-control-allow-methods': 'GET, POST, OPTIONS',
   };
+}
+
+function servePicture(dir, name, res) {
+  // A bare file name only: nothing outside the pictures folder is reachable.
+  const file = path.join(path.resolve(dir), path.basename(decodeURIComponent(name)));
+  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) {
+    res.writeHead(404);
+    res.end();
+    return;
+  }
+  const type = MIME[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  res.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=3600', ...corsHeaders() });
+  fs.createReadStream(file).pipe(res);
 }
 
 function serveStatic(dir, pathname, res) {

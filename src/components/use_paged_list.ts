@@ -1,0 +1,175 @@
+// The paging of every list page, one rule for all: page 1 replaces the rows, a later page
+// appends, an empty later page is the end. Each load is tagged with the list's filters and a
+// running number, so the reply of a superseded tab, search, date or page is dropped.
+//
+// The page gives `fetchPage` (one request through the shared client) and its settings; it
+// hands `onRefresh` / `onLoading` to `PullToRefresh` and draws `rows`.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiResponse } from '../utils/http';
+import { isRecord } from '../utils/read';
+import { useMounted } from '../utils/use_mounted';
+import { hideLoading, showLoading, toasts } from '../utils/utils';
+import type { LoadMoreStatus } from './pull_to_refresh';
+
+export type ListRow = Record<string, unknown>;
+
+/** Why a load runs; the page chooses for which ones the loading overlay shows. */
+export type LoadCause = 'first' | 'refresh' | 'more' | 'reload';
+
+/** What a load answers to the footer: the three texts of the list, or a failure. */
+export type LoadAnswer = LoadMoreStatus | 'failed';
+
+export type PagedListOptions<Row extends ListRow> = {
+  /** Asks for one page; the decoded reply, or undefined when nothing came back (already told). */
+  fetchPage: (page: number, limit: number) => Promise<ApiResponse | undefined>;
+  limit: number;
+  /**
+   * The tab, search and filters as one text. A change starts again from page 1 and drops
+   * every reply asked under the old value.
+   */
+  filterKey?: string;
+  /** Loads page 1 when the page opens and whenever `filterKey` changes (default true). */
+  autoLoad?: boolean;
+  /** Causes that show "加载中..." while their request is out. */
+  overlay?: readonly LoadCause[];
+  /** A blank loading view until the first code-1 reply (`gated` stays true until then). */
+  gate?: boolean;
+  /** A reply whose code is not 1: show its "msg" ("toast", the default) or say nothing. */
+  refusal?: 'toast' | 'silent';
+  /** Take the rows whatever the reply's code (a few lists do not look at it). */
+  ignoreCode?: boolean;
+  /** The rows of a reply's data; default data.lists, records only. */
+  rowsOf?: (data: Record<string, unknown>) => Row[];
+  /** Every applied reply, after its rows are in (totals, counters). */
+  onApplied?: (res: ApiResponse, page: number) => void;
+};
+
+export type PagedList<Row extends ListRow> = {
+  rows: Row[];
+  /** Replaces the rows in place (a like written into its row), keeping the page. */
+  setRows: (update: (rows: Row[]) => Row[]) => void;
+  /** The number of the next page to ask for. */
+  page: () => number;
+  /** True once a reply has been applied. */
+  loaded: boolean;
+  /** True while the first-load gate holds (only with `gate`). */
+  gated: boolean;
+  /** Page 1 again, as a pull-down does (for `PullToRefresh`'s `onRefresh`). */
+  onRefresh: () => Promise<void>;
+  /** The next page (for `PullToRefresh`'s `onLoading`). */
+  onLoading: () => Promise<LoadAnswer>;
+  /** Page 1 again for another reason (an event, a back result); `cause` picks the overlay. */
+  reload: (cause?: LoadCause) => Promise<LoadAnswer>;
+};
+
+function defaultRows<Row extends ListRow>(data: Record<string, unknown>): Row[] {
+  const lists = data.lists;
+  return Array.isArray(lists) ? (lists.filter(isRecord) as Row[]) : [];
+}
+
+export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOptions<Row>): PagedList<Row> {
+  const opts = useRef(options);
+  opts.current = options;
+  const filterKey = options.filterKey ?? '';
+  const mounted = useMounted();
+  const [rows, setRowsState] = useState<Row[]>([]);
+  const rowsRef = useRef<Row[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const page = useRef(1);
+  // The newest page-1 load and the newest load of any kind; older replies are dropped.
+  const generation = useRef(0);
+  const latest = useRef(0);
+  const keyRef = useRef(filterKey);
+  keyRef.current = filterKey;
+  // While page 1 is out, a pull-up asks nothing: it would ask page 1 a second time.
+  const firstOut = useRef(0);
+
+  const setRows = useCallback((update: (r: Row[]) => Row[]) => {
+    rowsRef.current = update(rowsRef.current);
+    setRowsState(rowsRef.current);
+  }, []);
+
+  const run = useCallback(
+    async (cause: LoadCause): Promise<LoadAnswer> => {
+      const o = opts.current;
+      const first = cause !== 'more';
+      if (!first && firstOut.current > 0) return 'noLoading';
+      if (first) {
+        generation.current += 1;
+        page.current = 1;
+      }
+      const gen = generation.current;
+      const tag = ++latest.current;
+      const key = keyRef.current;
+      const asked = page.current;
+      const overlay = o.overlay?.includes(cause) ?? false;
+      if (overlay) showLoading('加载中...');
+      let res: ApiResponse | undefined;
+      if (first) firstOut.current += 1;
+      try {
+        res = await o.fetchPage(asked, o.limit);
+      } catch {
+        res = undefined;
+      } finally {
+        if (first) firstOut.current -= 1;
+      }
+      if (overlay) hideLoading();
+      const current =
+        gen === generation.current && key === keyRef.current && (first || tag === latest.current);
+      if (!mounted.current || !current) return 'noLoading';
+      if (res === undefined || !isRecord(res.data)) {
+        if (res !== undefined && res.code !== 1 && !o.ignoreCode && o.refusal !== 'silent' && res.msg !== '')
+          toasts(res.msg);
+        return 'failed';
+      }
+      if (res.code !== 1 && !o.ignoreCode) {
+        if (o.refusal !== 'silent' && res.msg !== '') toasts(res.msg);
+        return 'failed';
+      }
+      const received = (o.rowsOf ?? defaultRows<Row>)(res.data);
+      let answer: LoadAnswer = 'loading';
+      if (asked === 1) {
+        rowsRef.current = received;
+      } else if (received.length === 0) {
+        answer = 'noMore';
+      } else {
+        rowsRef.current = [...rowsRef.current, ...received];
+      }
+      if (answer === 'loading') page.current = asked + 1;
+      setRowsState(rowsRef.current);
+      if (res.code === 1 || o.ignoreCode) setLoaded(true);
+      o.onApplied?.(res, asked);
+      return answer;
+    },
+    [mounted],
+  );
+
+  const autoLoad = options.autoLoad ?? true;
+  useEffect(() => {
+    if (!autoLoad) {
+      // A new filter still makes replies of the old one stale.
+      generation.current += 1;
+      return;
+    }
+    void run('first');
+  }, [autoLoad, filterKey, run]);
+
+  const onRefresh = useCallback(async () => {
+    await run('refresh');
+  }, [run]);
+  const onLoading = useCallback(() => run('more'), [run]);
+  const reload = useCallback((cause: LoadCause = 'reload') => run(cause), [run]);
+  const readPage = useCallback(() => page.current, []);
+
+  return {
+    rows,
+    setRows,
+    page: readPage,
+    loaded,
+    gated: Boolean(options.gate) && !loaded,
+    onRefresh,
+    onLoading,
+    reload,
+  };
+}
