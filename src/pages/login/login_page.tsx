@@ -84,8 +84,15 @@ export async function storeSignIn(reply: ApiResponse): Promise<SignedInUser | un
     toasts(BAD_SIGN_IN_TEXT);
     return undefined;
   }
-  await Prefs.setString('uid', user.uid);
-  await Prefs.setString('token', user.token);
+  try {
+    await Prefs.setString('uid', user.uid);
+    await Prefs.setString('token', user.token);
+  } catch (error) {
+    // A store that refuses the sign-in (the browser's quota) signs no one in.
+    debugLog('登录信息保存失败', String(error));
+    toasts(BAD_SIGN_IN_TEXT);
+    return undefined;
+  }
   return user;
 }
 
@@ -254,8 +261,14 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
         }
         const user = await storeSignIn(reply);
         if (!user) return;
-        await Prefs.setString('nickname', user.nickname);
-        await Prefs.setString('avatar', user.avatar);
+        // The sign-in stands without them; the profile refresh writes them again.
+        for (const [key, value] of [
+          ['nickname', user.nickname],
+          ['avatar', user.avatar],
+        ] as const)
+          await Prefs.setString(key, value).catch((error: unknown) =>
+            debugLog(`${key} 保存失败`, String(error)),
+          );
         finishSignIn(reply.msg);
       } finally {
         busy.current = false;
