@@ -94,8 +94,16 @@ module.exports = (ctx) => {
     '/api/user/logoff': ok(null, '注销成功'),
     '/api/user/wxBinding': fail('演示环境不支持微信绑定'),
     '/api/common/universityList': (req) => {
-      const keyword = String(body(req).keyword ?? body(req).name ?? '');
-      return ok({ lists: SCHOOLS.filter((s) => s.name.includes(keyword)) });
+      const keyword = String(body(req).keyword ?? body(req).name ?? body(req).search ?? '');
+      const found = SCHOOLS.filter((s) => s.name.includes(keyword));
+      // The school choice reads the nearby schools and the groups by initial letter.
+      const item = (s) => ({ id: s.id, title: s.name });
+      const letters = [...new Set(found.map((s) => s.initial))].sort();
+      return ok({
+        lists: found,
+        nearby: found.slice(0, 4).map(item),
+        letter: letters.map((l) => ({ letter: l, lists: found.filter((s) => s.initial === l).map(item) })),
+      });
     },
     '/api/personal/authenticationDetails': () => ok(realName),
     '/api/personal/authentication': (req) => {

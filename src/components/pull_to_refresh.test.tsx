@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
 import { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
 
@@ -178,5 +178,36 @@ describe('PullToRefresh footer', () => {
     expect(screen.getByTestId('list').props.bounces).toBe(false);
     fireEvent.scroll(list, at(200));
     expect(screen.getByTestId('list').props.bounces).toBe(true);
+  });
+});
+
+describe('PullToRefresh in a browser', () => {
+  // No drag events arrive there: wheel and touch scrolling only scroll.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('loads the next page once when a scroll reaches the end, and again after leaving it', async () => {
+    const onLoading = jest.fn(async () => 'loading');
+    const list = mount({ onLoading });
+    await act(async () => fireEvent.scroll(list, at(900)));
+    expect(onLoading).not.toHaveBeenCalled();
+    await act(async () => fireEvent.scroll(list, at(1400)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // Wheel events at the end (a failed or last page) ask for nothing more.
+    await act(async () => fireEvent.scroll(list, at(1400)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The next page made the list longer: one fling on to its new end loads again.
+    await act(async () => fireEvent.scroll(list, at(1800, 2400)));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    await act(async () => fireEvent.scroll(list, at(1000, 2400)));
+    await act(async () => fireEvent.scroll(list, at(1800, 2400)));
+    expect(onLoading).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('loads nothing while the list does not fill the screen', async () => {
+    const onLoading = jest.fn(async () => 'loading');
+    const list = mount({ onLoading }, 300);
+    await act(async () => fireEvent.scroll(list, at(0, 300)));
+    expect(onLoading).not.toHaveBeenCalled();
   });
 });

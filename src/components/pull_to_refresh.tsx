@@ -1,10 +1,13 @@
 // The paged list of every page: pull down to reload the first page, pull up at the end to
-// load the next one (a list that merely scrolls to its end loads nothing). The page gives the rows and up to two loaders; this view keeps the header
+// load the next one (on a phone a list that merely scrolls to its end loads nothing). The page gives the rows and up to two loaders; this view keeps the header
 // and footer state. Stays a FlatList so long lists render only what is on screen.
+// In a browser no drag events arrive (wheel and touch scrolling only scroll), so there the
+// next page loads when a scroll reaches the end of the list.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -62,6 +65,8 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
   const mounted = useMounted();
   const dragging = useRef(false);
   const atEnd = useRef(false);
+  // Web: the content height at which the end was last reached (null while away from it).
+  const endReachedAt = useRef<number | null>(null);
   // Scrolled down to the end: the list does not bounce past it (pull-down still bounces at the top).
   const [atBottom, setAtBottom] = useState(false);
   const completedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -125,6 +130,16 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     readEnd(e);
+    // Web: arriving at the end loads once; staying there (a failed or last page) loads no
+    // more, until the list has grown or was left.
+    if (Platform.OS === 'web') {
+      const height = e.nativeEvent.contentSize?.height ?? 0;
+      if (!atEnd.current) endReachedAt.current = null;
+      else if (footerShown && endReachedAt.current !== height) {
+        endReachedAt.current = height;
+        void load();
+      }
+    }
     if (dragging.current && footerShown) {
       setFooter((f) =>
         atEnd.current && f === 'idle' ? 'canLoading' : !atEnd.current && f === 'canLoading' ? 'idle' : f,

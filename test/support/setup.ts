@@ -16,6 +16,11 @@ jest.mock('../../src/platform/web_view', () => jest.requireActual('../../src/pla
 jest.mock('../../src/platform/app_info', () => jest.requireActual('../../src/platform/app_info/index.ts'));
 jest.mock('../../src/platform/one_click', () => jest.requireActual('../../src/platform/one_click/index.ts'));
 jest.mock('../../src/platform/system', () => jest.requireActual('../../src/platform/system/index.ts'));
+jest.mock('../../src/platform/carousel', () => jest.requireActual('../../src/platform/carousel/index.tsx'));
+jest.mock('../../src/platform/drawer', () => jest.requireActual('../../src/platform/drawer/index.tsx'));
+jest.mock('../../src/platform/reorderable_list', () =>
+  jest.requireActual('../../src/platform/reorderable_list/index.tsx'),
+);
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();

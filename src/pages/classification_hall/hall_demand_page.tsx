@@ -1,10 +1,16 @@
+// The demand hall: demands of the browsed school, with the kinds sheet.
 import React from 'react';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
 import type { PageParam } from '../../routers/route_types';
-import { textOf } from '../../utils/read';
+import { CategoryHall, type HallSettings } from './components/category_hall';
+
+const SETTINGS: HallSettings = {
+  sorts: [{ label: '最新', index: 1 }, 'price', { label: '报价数', index: 4 }, 'kinds'],
+  firstSortIndex: 1,
+  kinds: 'log',
+  gate: false,
+};
 
 export function HallDemandPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
-  const title = textOf(pageParam?.title);
-  return <PlaceholderPage title={title} />;
+  return <CategoryHall pageParam={pageParam} settings={SETTINGS} />;
 }

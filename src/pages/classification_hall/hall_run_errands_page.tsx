@@ -1,10 +1,16 @@
+// The errands hall: errands of every school, asked by category only.
 import React from 'react';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
 import type { PageParam } from '../../routers/route_types';
-import { textOf } from '../../utils/read';
+import { CategoryHall, type HallSettings } from './components/category_hall';
+
+const SETTINGS: HallSettings = {
+  sorts: [{ label: '发货时间', index: 3 }, 'price', { label: '最新', index: 1 }],
+  firstSortIndex: 3,
+  byCategoryOnly: true,
+  gate: true,
+};
 
 export function HallRunErrandsPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
-  const title = textOf(pageParam?.title);
-  return <PlaceholderPage title={title} />;
+  return <CategoryHall pageParam={pageParam} settings={SETTINGS} />;
 }

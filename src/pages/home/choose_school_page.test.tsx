@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
-import { goRouter, type BackResult } from '../../routers/navigation';
+import { goBack, goRouter, type BackResult } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { eventBus, SetSchoolId } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
@@ -73,6 +73,21 @@ describe('school choice', () => {
       expect(await Prefs.getString('schoolId')).toBe('5');
       expect(fired).not.toHaveBeenCalled();
       sub.cancel();
+    });
+
+    it('a back during the 1.8 s after "设置成功" closes the page once; the delayed close pops nothing', async () => {
+      backend.current.reply('/api/personal/profile', { code: 1, msg: '成功', data: {} });
+      backend.current.reply('/api/common/universityList', SCHOOLS);
+      await renderApp('/aboutUsPage');
+      act(() => goRouter('/settingPage'));
+      await flush();
+      act(() => goRouter('/chooseSchool', { type: 2 }));
+      fireEvent.press(await screen.findByText('西南大学'));
+      await waitFor(() => expect(overlayStore.current).toMatchObject({ kind: 'success', text: '设置成功' }));
+      act(() => goBack());
+      await waitFor(() => expect(names()).toEqual(['/aboutUsPage', '/settingPage']));
+      await flush(2000);
+      expect(names()).toEqual(['/aboutUsPage', '/settingPage']);
     });
 
     it('shows the refusal and stays open', async () => {

@@ -1,7 +1,8 @@
 // Picking a school: mode 1 scopes browsing on this device, mode 2 sets the user's own school.
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageParam } from '../../routers/route_types';
 import { goBack, popPage } from '../../routers/navigation';
@@ -20,6 +21,7 @@ import {
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useMounted } from '../../utils/use_mounted';
+import { useStillOnTop } from './components/use_still_on_top';
 
 const GET_LOC = require('../../../assets/images/home/getLoc.png');
 
@@ -49,6 +51,9 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
   const scrollRef = useRef<ScrollView>(null);
   const scrollY = useRef(0);
   const sectionRefs = useRef<(View | null)[]>([]);
+  const insets = useSafeAreaInsets();
+  const stillOnTop = useStillOnTop();
+  const scrolling = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     void (async () => {
@@ -71,6 +76,14 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
     return () => {};
   }, [mounted]);
 
+  useEffect(
+    () => () => {
+      scrolling.stopAnimation();
+      scrolling.removeAllListeners();
+    },
+    [scrolling],
+  );
+
   const saveSchoolInfo = async (item: SchoolItem): Promise<void> => {
     await Prefs.setString('schoolId', item.id === undefined || item.id === null ? '' : String(item.id));
     await Prefs.setString('schoolName', item.title);
@@ -85,9 +98,9 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
     const res = decodeResponse(text);
     if (res === undefined) return;
     if (res.code === 1) {
-      // Only the page that asked may close; after a manual back the stack has moved on.
+      // Only while this page is still on top: after a manual back the stack has moved on.
       toastsSuccess('设置成功', () => {
-        if (mounted.current) goBack();
+        if (mounted.current && stillOnTop()) goBack();
       });
     } else {
       toasts(res.msg);
@@ -107,12 +120,22 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
     else void saveSchoolInfo(item);
   };
 
+  // The section comes up under the head line, in a 1 s scroll on the standard ease curve.
   const jumpTo = (index: number): void => {
     const section = sectionRefs.current[index];
     if (!section) return;
     section.measureInWindow((_x, y) => {
-      const offset = y + scrollY.current - (StatusBar.currentHeight ?? 0) - setWidth(190);
-      scrollRef.current?.scrollTo({ y: Math.max(0, offset), animated: true });
+      const target = Math.max(0, y + scrollY.current - insets.top - setWidth(190));
+      scrolling.stopAnimation();
+      scrolling.removeAllListeners();
+      scrolling.setValue(scrollY.current);
+      scrolling.addListener(({ value }) => scrollRef.current?.scrollTo({ y: value, animated: false }));
+      Animated.timing(scrolling, {
+        toValue: target,
+        duration: 1000,
+        easing: Easing.bezier(0.25, 0.1, 0.25, 1),
+        useNativeDriver: false,
+      }).start(() => scrolling.removeAllListeners());
     });
   };
 

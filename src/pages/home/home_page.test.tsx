@@ -49,7 +49,9 @@ describe('home tab: GetInformation', () => {
     expect(await Prefs.getString('nickname')).toBe('小岚');
     expect(await Prefs.getString('avatar')).toBe('https://img/a.png');
     // The page answers its own SetChangeUser by showing the stored user.
-    await screen.findByText('小岚');
+    await waitFor(() =>
+      expect(screen.getByTestId('home-avatar-picture').props.source).toEqual([{ uri: 'https://img/a.png' }]),
+    );
     changed.cancel();
   });
 

@@ -1,179 +1,204 @@
-// The home tab: head bar with the user's entry and the "+", and the side drawer.
+// The home tab: the head bar with its tabs, the discover feed (school and search line,
+// banners, news ticker, posts of the browsed school) or the column editor, and the side
+// drawer of a signed-in user. It stays alive for the whole run.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { goRouter } from '../../routers/navigation';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { usePagedList } from '../../components/use_paged_list';
+import type { CarouselHandle } from '../../platform/carousel';
+import { SideDrawer } from '../../platform/drawer';
+import { getInvitationList } from '../../utils/common_method';
+import { emptyViewOne } from '../../utils/common_widget';
 import { Http, decodeResponse, getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
+import { asRecord, isRecord } from '../../utils/read';
 import {
   eventBus,
   GetInformation,
   SetChangeUser,
-  SetPublishPopup,
   SetSchoolId,
   SetTabBarShow,
 } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
-import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
-import { imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
-import { SidebarPage } from './sidebar_page';
 import { useMounted } from '../../utils/use_mounted';
+import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
+import { screenWidth, setWidth } from '../../utils/utils';
+import { dynamicItem } from '../1module/dynamic_item';
+import type { DynamicRecord } from '../1module/records';
+import { shadowSection } from '../1module/small_components';
+import { BannerModule, type BannerRecord } from '../classification_hall/components/banner_module';
+import { SearchModule } from '../classification_hall/components/search_module';
+import { DISCOVER_TAB, HeadBar, PREFERENCE_TAB } from './components/head_bar';
+import { NewsTicker, type TickerItem } from './components/news_ticker';
+import { PreferenceEditor } from './components/preference_editor';
+import { usePreferences } from './components/use_preferences';
+import { SidebarPage } from './sidebar_page';
 
 const HOME_BG = require('../../../assets/images/home/home_bg.png');
-const HOME_ADD = require('../../../assets/images/home/home_add.png');
 
-type StoredUser = { nickname: string; avatar: string; token: string; schoolName: string; schoolId: string };
-
-const SIGNED_OUT: StoredUser = { nickname: '', avatar: '', token: '', schoolName: '全部学校', schoolId: '' };
+const records = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter(isRecord) : [];
 
 export function HomePage(): React.JSX.Element {
-  const insets = useSafeAreaInsets();
-  const [user, setUser] = useState<StoredUser>(SIGNED_OUT);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const slide = useRef(new Animated.Value(0)).current;
   const mounted = useMounted();
+  const [token, setToken] = useState('');
+  const [avatar, setAvatar] = useState('');
+  const [schoolName, setSchoolName] = useState('全部学校');
+  const [schoolId, setSchoolId] = useState('');
+  const schoolIdRef = useRef('');
+  const [banners, setBanners] = useState<BannerRecord[]>([]);
+  const [ticker, setTicker] = useState<TickerItem[]>([]);
+  const [currentTab, setCurrentTab] = useState(DISCOVER_TAB);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each opening builds the drawer afresh.
+  const [drawerBuild, setDrawerBuild] = useState(0);
+  const bannerController = useRef<CarouselHandle>(null);
+  const tickerController = useRef<CarouselHandle>(null);
+  const prefs = usePreferences();
+  const { getPreferences } = prefs;
+
+  const feed = usePagedList<DynamicRecord>({
+    limit: 20,
+    autoLoad: false,
+    // A school change makes the replies asked for the old school stale.
+    filterKey: schoolId,
+    ignoreCode: true,
+    fetchPage: async (page, limit) => {
+      const res = await getInvitationList(false, { page, limit, university_id: schoolIdRef.current });
+      debugLog('首页获取帖子列表 ', JSON.stringify(res ?? null));
+      return res;
+    },
+  });
+  const reloadFeed = feed.reload;
+
+  const getHomeBanner = useCallback(async (): Promise<void> => {
+    const res = decodeResponse(await Http.post('banner', { position: 1, scroll_banner: 1 }));
+    if (res === undefined || !mounted.current) return;
+    if (res.code === 1) {
+      const data = asRecord(res.data);
+      setBanners(records(data?.lists));
+      setTicker(records(data?.scroll_banner));
+    }
+    void reloadFeed();
+  }, [mounted, reloadFeed]);
 
   const getStorageInfo = useCallback(async (): Promise<void> => {
     const stored = await getUserStorage();
     if (!mounted.current) return;
-    setUser({
-      nickname: stored.nickname,
-      avatar: stored.avatar,
-      token: stored.token,
-      schoolName: stored.schoolName,
-      schoolId: stored.schoolId,
-    });
-  }, [mounted]);
+    setAvatar(stored.avatar);
+    setToken(stored.token);
+    setSchoolName(stored.schoolName);
+    setSchoolId(stored.schoolId);
+    schoolIdRef.current = stored.schoolId;
+    void getHomeBanner();
+    void getPreferences();
+  }, [getHomeBanner, getPreferences, mounted]);
 
   const getUserInfo = useCallback(async (): Promise<void> => {
-    const token = (await Prefs.getString('token')) ?? '';
-    if (token === '' || !mounted.current) return;
+    const stored = (await Prefs.getString('token')) ?? '';
+    if (stored === '' || !mounted.current) return;
     const res = decodeResponse(await Http.post('user_info', {}));
     if (res?.code !== 1) return;
-    const u = userInfoOf(res.data);
-    if (u === undefined) return;
-    for (const [key, value] of userInfoPrefs(u)) await Prefs.setString(key, value);
+    const user = userInfoOf(res.data);
+    if (user === undefined) return;
+    for (const [key, value] of userInfoPrefs(user)) await Prefs.setString(key, value);
     eventBus.fire(new SetChangeUser());
   }, [mounted]);
 
-  useEffect(() => {
-    void getStorageInfo();
-    return () => {};
-  }, [getStorageInfo]);
+  const storageInfo = useRef(getStorageInfo);
+  storageInfo.current = getStorageInfo;
+  const userInfo = useRef(getUserInfo);
+  userInfo.current = getUserInfo;
 
   useEffect(() => {
-    const sub = eventBus.on(SetSchoolId, () => void getStorageInfo());
-    return () => sub.cancel();
-  }, [getStorageInfo]);
+    void storageInfo.current();
+    const subs = [
+      eventBus.on(SetSchoolId, () => void storageInfo.current()),
+      eventBus.on(GetInformation, () => void userInfo.current()),
+      eventBus.on(SetChangeUser, () => void storageInfo.current()),
+    ];
+    return () => subs.forEach((s) => s.cancel());
+  }, []);
 
-  useEffect(() => {
-    const sub = eventBus.on(GetInformation, () => void getUserInfo());
-    return () => sub.cancel();
-  }, [getUserInfo]);
-
-  useEffect(() => {
-    const sub = eventBus.on(SetChangeUser, () => void getStorageInfo());
-    return () => sub.cancel();
-  }, [getStorageInfo]);
-
-  const onDrawerChanged = useCallback(
-    (open: boolean): void => {
-      debugLog('侧边框 onDrawerChanged>>>>>', open);
-      setDrawerOpen(open);
-      eventBus.fire(new SetTabBarShow(!open));
-      Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: false }).start();
-    },
-    [slide],
-  );
+  const drawerShown = useRef(false);
+  const onDrawerChanged = useCallback((open: boolean): void => {
+    if (drawerShown.current === open) return;
+    drawerShown.current = open;
+    debugLog('侧边框 onDrawerChanged>>>>>', open);
+    eventBus.fire(new SetTabBarShow(!open));
+    if (open) setDrawerBuild((n) => n + 1);
+    setDrawerOpen(open);
+  }, []);
 
   // The drawer belongs to a signed-in user only: a logout takes it away.
   useEffect(() => {
-    if (user.token === '' && drawerOpen) onDrawerChanged(false);
-  }, [user.token, drawerOpen, onDrawerChanged]);
+    if (token === '' && drawerOpen) onDrawerChanged(false);
+  }, [token, drawerOpen, onDrawerChanged]);
 
-  const signedIn = user.token !== '';
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-screenWidth(), 0] });
+  const hasBanners = banners.length > 0;
+  const hasTicker = ticker.length > 0;
+
+  const feedHeader = (
+    <View>
+      <SearchModule schoolName={schoolName} />
+      <BannerModule banners={banners} controller={bannerController} hasBanners={hasBanners} />
+      <NewsTicker items={ticker} hasTicker={hasTicker} controller={tickerController} />
+      <View style={styles.section}>{shadowSection()}</View>
+    </View>
+  );
+
+  const page = (
+    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+      <Image source={HOME_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
+      <HeadBar
+        token={token}
+        avatar={avatar}
+        currentTab={currentTab}
+        setCurrentTab={setCurrentTab}
+        headerColumns={prefs.headerColumns}
+        afterTap={() => void getPreferences()}
+        openDrawer={() => onDrawerChanged(true)}
+      />
+      {currentTab === PREFERENCE_TAB ? (
+        <PreferenceEditor prefs={prefs} />
+      ) : (
+        <PullToRefresh
+          testID="home-feed"
+          data={feed.rows}
+          keyExtractor={(_item, index) => `post_${index}`}
+          renderItem={({ item }) => dynamicItem(item)}
+          ListHeaderComponent={feedHeader}
+          ListEmptyComponent={emptyViewOne('暂无数据')}
+          onRefresh={async () => {
+            // The header closes at once; banners and the first page arrive later.
+            void getHomeBanner();
+          }}
+          onLoading={feed.onLoading}
+        />
+      )}
+    </View>
+  );
 
   return (
-    <View style={styles.page}>
-      <Image source={HOME_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
-      <View style={[styles.headBar, { paddingTop: insets.top }]}>
-        {signedIn ? (
-          <Pressable
-            onPress={() => onDrawerChanged(true)}
-            style={styles.avatar}
-            accessibilityRole="button"
-            accessibilityLabel="打开侧边栏"
-            testID="home-avatar"
-          >
-            {imageWidget(user.avatar, setWidth(64), setWidth(64))}
-          </Pressable>
-        ) : (
-          <Pressable onPress={() => goRouter('/login')} accessibilityRole="button">
-            <Text style={styles.loginText}>登录/注册</Text>
-          </Pressable>
-        )}
-        {signedIn ? <Text style={styles.nickname}>{user.nickname}</Text> : null}
-        <View style={styles.flex} />
-        <Pressable
-          onPress={() => eventBus.fire(new SetPublishPopup(true))}
-          accessibilityRole="button"
-          accessibilityLabel="发布"
-          testID="home-add"
-        >
-          <Image
-            source={HOME_ADD}
-            style={{ width: setWidth(50), height: setWidth(50) }}
-            contentFit="contain"
-          />
-        </Pressable>
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.title}>岚汀校园</Text>
-        <Text style={styles.school}>{user.schoolName}</Text>
-      </View>
-      {signedIn && drawerOpen ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-          <SidebarPage onClose={() => onDrawerChanged(false)} />
-        </Animated.View>
-      ) : null}
-    </View>
+    <SideDrawer
+      open={drawerOpen && token !== ''}
+      onOpen={() => onDrawerChanged(true)}
+      onClose={() => onDrawerChanged(false)}
+      swipeEnabled={token !== ''}
+      width={screenWidth()}
+      renderDrawerContent={() =>
+        drawerBuild > 0 ? <SidebarPage key={drawerBuild} onClose={() => onDrawerChanged(false)} /> : null
+      }
+    >
+      {page}
+    </SideDrawer>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   page: { flex: 1, backgroundColor: '#f2f6fe' },
   bg: { position: 'absolute', top: 0, left: 0, height: setWidth(500) },
-  headBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: setWidth(30),
-    minHeight: setWidth(90),
-  },
-  avatar: {
-    width: setWidth(64),
-    height: setWidth(64),
-    borderRadius: setWidth(32),
-    overflow: 'hidden',
-    backgroundColor: '#f2f2f2',
-  },
-  loginText: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
-  nickname: { marginLeft: setWidth(16), color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_m' },
-  title: {
-    marginTop: setWidth(40),
-    textAlign: 'center',
-    color: '#0e1a2d',
-    fontSize: setFont(36),
-    fontFamily: 'pf_b',
-  },
-  school: {
-    marginTop: setWidth(10),
-    textAlign: 'center',
-    color: '#94a0ac',
-    fontSize: setFont(26),
-    fontFamily: 'pf_m',
-  },
+  section: { marginTop: setWidth(50), height: 0 },
 });

@@ -1,26 +1,21 @@
-// The message tab: the four entries and the user's chats.
+// The message tab: the four entries and the user's chats, a page of 20 at a time.
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
 import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { eventBus, SetRefreshTabBarIndex } from '../../utils/status_event';
-import {
-  hideLoading,
-  imageWidget,
-  screenWidth,
-  setFont,
-  setWidth,
-  showLoading,
-  toasts,
-} from '../../utils/utils';
-import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
 import { textOf } from '../../utils/read';
-import { useMounted } from '../../utils/use_mounted';
+import { eventBus, SetRefreshTabBarIndex } from '../../utils/status_event';
+import { imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
+import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
+import { RoundAvatar } from '../home/components/round_avatar';
 
 const HOME_BG = require('../../../assets/images/home/home_bg.png');
+const AVATAR = require('../../../assets/images/home/avatar.png');
 
 const ENTRIES = [
   { type: 1, title: '通知', icon: require('../../../assets/images/msg/msg_icon1.png') },
@@ -29,8 +24,7 @@ const ENTRIES = [
   { type: 4, title: '粉丝', icon: require('../../../assets/images/msg/msg_icon4.png') },
 ] as const;
 
-type ChatRecord = Record<string, unknown>;
-type LoadMoreStatus = 'loading' | 'noMore';
+type ChatRecord = ListRow;
 
 function openEntry(type: number): void {
   if (type === 1) goRouter('/systemNotice');
@@ -39,97 +33,64 @@ function openEntry(type: number): void {
   else if (type === 4) goRouter('/followFans', { type: 2 });
 }
 
-export function MessagePage(): React.JSX.Element {
-  const [lists, setLists] = useState<ChatRecord[]>([]);
-  const page = useRef(1);
-  const listsRef = useRef<ChatRecord[]>([]);
-  const mounted = useMounted();
-  // Each load is tagged; a reply overtaken by a newer load is dropped.
-  const loadTag = useRef(0);
-  const noMore = useRef(false);
+function unreadOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
 
-  const getChatList = useCallback(
-    async (loading = false): Promise<LoadMoreStatus> => {
-      if (loading) showLoading('加载中...');
-      const tag = ++loadTag.current;
-      const asked = page.current;
-      const res = decodeResponse(await Http.post('chatList', { page: asked, limit: 20 }));
-      hideLoading();
-      if (!mounted.current || tag !== loadTag.current || res === undefined) return 'loading';
-      if (res.code !== 1) {
-        toasts(res.msg);
-        return 'loading';
-      }
-      const data = (res.data ?? {}) as Record<string, unknown>;
-      const rows = Array.isArray(data.lists) ? (data.lists as ChatRecord[]) : [];
-      if (asked === 1) {
-        listsRef.current = rows;
-      } else {
-        if (rows.length === 0) return 'noMore';
-        listsRef.current = [...listsRef.current, ...rows];
-      }
-      page.current = asked + 1;
-      setLists(listsRef.current);
-      return 'loading';
-    },
-    [mounted],
+function ChatRow({ item }: { item: ChatRecord }): React.JSX.Element {
+  const level = textOf(item.user_level_image);
+  const unread = unreadOf(item.unread_count);
+  return (
+    <View style={styles.row}>
+      <RoundAvatar url={textOf(item.user_avatar)} size={setWidth(90)} fallback={AVATAR} />
+      <View style={styles.middle}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {textOf(item.user_name)}
+          </Text>
+          {level !== '' ? (
+            <View style={styles.level}>
+              {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+          {textOf(item.content)}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        {unread > 0 ? (
+          <View style={styles.badge} testID="unread-badge">
+            <Text style={styles.badgeText}>{textOf(item.unread_count)}</Text>
+          </View>
+        ) : (
+          <View style={styles.badgeSpace} testID="unread-space" />
+        )}
+        <Text style={styles.time}>{textOf(item.end_time_text)}</Text>
+      </View>
+    </View>
   );
+}
+
+export function MessagePage(): React.JSX.Element {
+  const list = usePagedList<ChatRecord>({
+    limit: 20,
+    overlay: ['refresh'],
+    fetchPage: async (page, limit) => decodeResponse(await Http.post('chatList', { page, limit })),
+  });
+  const { reload } = list;
 
   useEffect(() => {
-    void getChatList();
     const sub = eventBus.on(SetRefreshTabBarIndex, (event) => {
-      if (event.type !== 2) return;
-      page.current = 1;
-      noMore.current = false;
-      void getChatList();
+      if (event.type === 2) void reload();
     });
-    return () => {
-      sub.cancel();
-    };
-  }, [getChatList]);
+    return () => sub.cancel();
+  }, [reload]);
 
-  const onRefresh = (): void => {
-    page.current = 1;
-    noMore.current = false;
-    void getChatList(true);
-  };
-
-  const onLoading = async (): Promise<void> => {
-    if (noMore.current) return;
-    if ((await getChatList()) === 'noMore') noMore.current = true;
-  };
-
-  const chatRow = ({ item }: { item: ChatRecord }): React.JSX.Element => {
-    const level = textOf(item.user_level_image);
-    const unread = Number(item.unread_count ?? 0);
-    return (
-      <View style={styles.row}>
-        <View style={styles.avatar}>{imageWidget(textOf(item.user_avatar), setWidth(90), setWidth(90))}</View>
-        <View style={styles.middle}>
-          <View style={styles.nameLine}>
-            <Text style={styles.name}>{textOf(item.user_name)}</Text>
-            {level !== '' ? (
-              <View style={styles.level}>
-                {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
-              </View>
-            ) : null}
-          </View>
-          <Text style={styles.content} numberOfLines={1}>
-            {textOf(item.content)}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          {unread > 0 ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{textOf(item.unread_count)}</Text>
-            </View>
-          ) : (
-            <View style={styles.badgeSpace} />
-          )}
-          <Text style={styles.time}>{textOf(item.end_time_text)}</Text>
-        </View>
-      </View>
-    );
+  // The pull-down does not wait: its header closes at once and the overlay covers the reload.
+  const onRefresh = async (): Promise<void> => {
+    void reload('refresh');
   };
 
   return (
@@ -143,17 +104,16 @@ export function MessagePage(): React.JSX.Element {
           </View>
         ))}
       </View>
-      <FlatList
+      <PullToRefresh
         style={styles.flex}
-        data={lists}
+        data={list.rows}
         keyExtractor={(_item, i) => `chat_${i}`}
-        renderItem={chatRow}
+        renderItem={({ item }) => <ChatRow item={item} />}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         ListEmptyComponent={emptyViewOne('暂无相关消息')}
-        refreshing={false}
         onRefresh={onRefresh}
-        onEndReached={() => void onLoading()}
-        onEndReachedThreshold={0.2}
+        onLoading={list.onLoading}
+        testID="chat-list"
         {...MyBehavior.scrollProps}
       />
     </View>
@@ -172,16 +132,9 @@ const styles = StyleSheet.create({
     paddingVertical: setWidth(24),
     backgroundColor: '#ffffff',
   },
-  avatar: {
-    width: setWidth(90),
-    height: setWidth(90),
-    borderRadius: setWidth(45),
-    overflow: 'hidden',
-    backgroundColor: '#f2f2f2',
-  },
   middle: { flex: 1, marginLeft: setWidth(20) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
+  name: { flexShrink: 1, color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
   level: { marginLeft: setWidth(10) },
   content: { marginTop: setWidth(8), color: '#94a0ac', fontSize: setFont(26), fontFamily: 'pf_m' },
   right: { alignItems: 'flex-end', marginLeft: setWidth(20) },

@@ -14,10 +14,12 @@ import { Prefs } from '../../utils/storage';
 import { type UserInfo, userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
-import { textOf } from '../../utils/read';
+import { RoundAvatar } from '../home/components/round_avatar';
+import { asRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 
 const SIDER_BG = require('../../../assets/images/sider/sider_bg.png');
+const AVATAR = require('../../../assets/images/home/avatar.png');
 const BTN_BG = require('../../../assets/images/my/btn_bg.png');
 const ICON_01 = require('../../../assets/images/my/my_icon_01.png');
 const ICON_02 = require('../../../assets/images/my/my_icon_02.png');
@@ -26,7 +28,6 @@ const ICON_04 = require('../../../assets/images/my/my_icon_04.png');
 const ICON_06 = require('../../../assets/images/my/my_icon_06.png');
 const ICON_07 = require('../../../assets/images/my/my_icon_07.png');
 const ICON_08 = require('../../../assets/images/my/my_icon_08.png');
-const ICON_SETTING = require('../../../assets/images/sider/icon_setting.png');
 
 type MenuEntry = { title: string; icon: number; path: RouteName; param?: Record<string, unknown> };
 type MenuSection = { title: string; children: MenuEntry[] };
@@ -59,7 +60,9 @@ const MENU: MenuSection[] = [
 
 function counter(profile: UserInfo | undefined, key: string): string {
   const v = profile?.[key];
-  return v === undefined || v === null ? '0' : String(v);
+  // Shown as the backend sends it; anything but a number or a text reads as absent.
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0';
+  return typeof v === 'string' && v !== '' ? v : '0';
 }
 
 // Route names are typed per page; a menu entry only knows its name and map.
@@ -68,6 +71,14 @@ const push = goRouter as (name: RouteName, pageParam?: Record<string, unknown> |
 function checkIsLogin(path: RouteName, param?: Record<string, unknown>): void {
   void isLogin(() => push(path, param));
 }
+
+const COUNTERS: [label: string, key: string, open: () => void][] = [
+  ['关注', 'idol_total', () => checkIsLogin('/followFans', { type: 1 })],
+  ['粉丝', 'fans_total', () => checkIsLogin('/followFans', { type: 2 })],
+  ['余额', 'balance', () => checkIsLogin('/balance')],
+  ['优惠', 'coupon_total', () => checkIsLogin('/coupon')],
+  ['收藏', 'collect_total', () => checkIsLogin('/collect')],
+];
 
 export function UserPage(): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -87,11 +98,15 @@ export function UserPage(): React.JSX.Element {
   }, [mounted]);
 
   const getUserInfo = useCallback(async (): Promise<void> => {
-    const stored = (await Prefs.getString('token')) ?? '';
-    if (stored === '') return;
+    const sent = (await Prefs.getString('token')) ?? '';
+    if (sent === '') return;
     const res = decodeResponse(await Http.post('user_info', {}));
     if (res?.code !== 1) return;
     hideLoading();
+    // A reply that comes after a logout, or after another sign-in, belongs to a user who is
+    // no longer stored: writing it back would undo the logout.
+    const now = (await Prefs.getString('token')) ?? '';
+    if (now !== sent) return;
     const u = userInfoOf(res.data);
     if (u === undefined) return;
     for (const [key, value] of userInfoPrefs(u)) void Prefs.setString(key, value);
@@ -99,14 +114,12 @@ export function UserPage(): React.JSX.Element {
     setProfile(u);
     setNickname(textOf(u.nickname));
     setAvatar(textOf(u.avatar));
-    const level = u.level_info as Record<string, unknown> | null | undefined;
-    setLevelImage(textOf(level?.image));
+    setLevelImage(textOf(asRecord(u.level_info)?.image));
   }, [mounted]);
 
   useEffect(() => {
     void getStorageInfo();
     void getUserInfo();
-    return () => {};
   }, [getStorageInfo, getUserInfo]);
 
   useEffect(() => {
@@ -145,9 +158,13 @@ export function UserPage(): React.JSX.Element {
       </Pressable>
     ) : (
       <Pressable style={styles.header} onPress={openSettings}>
-        <View style={styles.avatar}>{imageWidget(avatar, setWidth(100), setWidth(100))}</View>
+        <View style={styles.avatarShadow}>
+          <RoundAvatar url={avatar} size={setWidth(100)} rim={setWidth(3)} fallback={AVATAR} />
+        </View>
         <View style={[styles.flex, { marginLeft: setWidth(24) }]}>
-          <Text style={styles.nickname}>{nickname}</Text>
+          <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
+            {nickname}
+          </Text>
           {levelImage !== '' ? (
             <Pressable onPress={() => checkIsLogin('/myIntegral')} style={styles.badge}>
               {imageWidget(levelImage, setWidth(79), setWidth(34), { fit: 'contain' })}
@@ -158,7 +175,7 @@ export function UserPage(): React.JSX.Element {
     );
 
   const section = (title: string, entries: React.JSX.Element[]): React.JSX.Element => (
-    <View style={styles.section} key={title}>
+    <View style={styles.section} key={title} testID={`section-${title}`}>
       <Text style={styles.sectionTitle}>{title}</Text>
       <View style={styles.entries}>{entries}</View>
     </View>
@@ -182,23 +199,11 @@ export function UserPage(): React.JSX.Element {
       >
         {header}
         <View style={styles.counters}>
-          {valueTopLabelBottomWidget(
-            '关注',
-            () => checkIsLogin('/followFans', { type: 1 }),
-            counter(profile, 'idol_total'),
-          )}
-          {valueTopLabelBottomWidget(
-            '粉丝',
-            () => checkIsLogin('/followFans', { type: 2 }),
-            counter(profile, 'fans_total'),
-          )}
-          {valueTopLabelBottomWidget('余额', () => checkIsLogin('/balance'), counter(profile, 'balance'))}
-          {valueTopLabelBottomWidget('优惠', () => checkIsLogin('/coupon'), counter(profile, 'coupon_total'))}
-          {valueTopLabelBottomWidget(
-            '收藏',
-            () => checkIsLogin('/collect'),
-            counter(profile, 'collect_total'),
-          )}
+          {COUNTERS.map(([label, key, open]) => (
+            <View key={label} testID={`counter-${label}`}>
+              {valueTopLabelBottomWidget(label, open, counter(profile, key))}
+            </View>
+          ))}
         </View>
         {MENU.map((s) =>
           section(
@@ -214,7 +219,6 @@ export function UserPage(): React.JSX.Element {
         {section('更多', [
           entry('more_0', ICON_06, '我接的跑腿', () => checkIsLogin('/getRunErrandsOrderList')),
           entry('more_1', ICON_07, '核销记录', () => goRouter('/userWriteOffRecords')),
-          entry('more_2', ICON_SETTING, '设置', openSettings),
         ])}
       </ScrollView>
     </View>
@@ -235,14 +239,13 @@ const styles = StyleSheet.create({
   inviteSub: { marginTop: setWidth(8), color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m' },
   loginBtn: { width: setWidth(180), height: setWidth(60), alignItems: 'center', justifyContent: 'center' },
   loginText: { color: '#ffffff', fontSize: setFont(26), fontFamily: 'pf_b' },
-  avatar: {
-    width: setWidth(100),
-    height: setWidth(100),
+  avatarShadow: {
     borderRadius: setWidth(50),
-    overflow: 'hidden',
-    borderColor: '#ffffff',
-    borderWidth: setWidth(3),
-    backgroundColor: '#f2f2f2',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
   },
   nickname: { color: '#0e1a2d', fontSize: setFont(36), fontFamily: 'pf_b' },
   badge: { marginTop: setWidth(8), alignSelf: 'flex-start' },

@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: '#eaf4ff', borderColor: '#3a9bff' },
+  chipOn: { backgroundColor: 'rgba(58,155,255,0.1)', borderColor: 'rgba(58,155,255,0.5)' },
   chipOff: { backgroundColor: '#f2f6fe', borderColor: '#f2f6fe' },
   chipTextOn: { color: '#3a9bff', fontSize: setFont(26), fontFamily: 'pf_b' },
-  chipTextOff: { color: '#485364', fontSize: setFont(26), fontFamily: 'pf_m' },
+  chipTextOff: { color: '#333333', fontSize: setFont(26), fontFamily: 'pf_m' },
   buttons: { flexDirection: 'row', paddingHorizontal: setWidth(30), paddingTop: setWidth(20) },
   button: {
     flex: 1,

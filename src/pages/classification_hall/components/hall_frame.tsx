@@ -1,0 +1,45 @@
+// The frame every hall shares: the page colour with its picture on top, a transparent bar
+// with the title and the publish "+", and a tap anywhere dropping the keyboard.
+import { Image } from 'expo-image';
+import React from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { topAppBar } from '../../../utils/common_widget';
+import { debugLog } from '../../../utils/log';
+import { eventBus, SetPublishPopup } from '../../../utils/status_event';
+import { screenWidth, setWidth } from '../../../utils/utils';
+import { appBarRightButton } from '../../1module/small_components';
+
+const HOME_BG = require('../../../../assets/images/home/home_bg.png');
+const HOME_ADD = require('../../../../assets/images/home/home_add.png');
+
+/** The publish "+": the tab shell opens its publish sheet, which asks for a sign-in itself. */
+export function firePublishPopup(): void {
+  debugLog('显示发布弹窗：true');
+  eventBus.fire(new SetPublishPopup(true));
+}
+
+export function HallFrame({
+  title,
+  children,
+}: {
+  title: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+      <Image source={HOME_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
+      {topAppBar(title, 'transparent', {
+        rightWidget: <View testID="hall-publish">{appBarRightButton(null, HOME_ADD)}</View>,
+        rightClick: firePublishPopup,
+      })}
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  bg: { position: 'absolute', top: 0, left: 0, height: setWidth(500) },
+  body: { flex: 1 },
+});
