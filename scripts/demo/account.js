@@ -50,7 +50,8 @@ module.exports = (ctx) => {
 
   return {
     '/api/configuration/agreement': (req) => {
-      const text = TEXTS[body(req).key];
+      // Other areas add their own notes (wallet.js: balance, coupon and points rules).
+      const text = TEXTS[body(req).key] ?? (ctx.state.agreements || {})[body(req).key];
       return text === undefined ? fail('没有这篇内容') : ok(text);
     },
     '/api/user/login': (req) =>

@@ -1,4 +1,6 @@
 // Shared setup: platform stand-ins instead of native modules, and a clean slate per test.
+import 'react-native-gesture-handler/jestSetup';
+
 import mockAsyncStorage from './async_storage_mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('./async_storage_mock'));

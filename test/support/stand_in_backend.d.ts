@@ -12,6 +12,7 @@ export type ScriptedReply =
   | unknown
   | { __status: number; __body?: string }
   | { __raw: string }
+  | { __bytes: Uint8Array; __type?: string }
   | { __destroy: true }
   | { __delay: number; __json?: unknown }
   | ((request: RecordedRequest) => unknown);

@@ -119,6 +119,11 @@ function startBackend(options = {}) {
         res.end(reply.__body !== undefined ? String(reply.__body) : '');
         return;
       }
+      if (reply && reply.__bytes !== undefined) {
+        res.writeHead(200, { 'content-type': reply.__type || 'application/octet-stream', ...corsHeaders() });
+        res.end(reply.__bytes);
+        return;
+      }
       const text =
         reply && reply.__raw !== undefined ? String(reply.__raw) : JSON.stringify(reply.__json ?? reply);
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...corsHeaders() });

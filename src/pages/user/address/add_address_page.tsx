@@ -1,9 +1,293 @@
-import React from 'react';
+// The address form: a new shipping address, or an edit of one handed in as detailData.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderPage } from '../../../components/placeholder_page';
+import { chooseCityPicker, type AreaNode, type CityResult } from '../../../common/city_picker';
+import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
+import { topAppBar } from '../../../utils/common_widget';
+import { decodeResponse, Http } from '../../../utils/http';
+import { asRecord, isRecord, textOf } from '../../../utils/read';
+import { useMounted } from '../../../utils/use_mounted';
+import {
+  hexToColor,
+  hideLoading,
+  isMobile,
+  onblur,
+  setFont,
+  setWidth,
+  showLoading,
+  toasts,
+  toastsSuccess,
+} from '../../../utils/utils';
+
+/** The body of "shippingAddressRenew" as the form sends it. */
+export type AddressBody = {
+  name: string;
+  mobile: string;
+  province: number;
+  city: number;
+  area: number;
+  address: string;
+  default: number;
+  id?: number;
+};
+
+type Region = { provinceId: number; cityId: number; districtId: number; label: string };
+
+function intOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+function idOf(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * The picker's choice as the form keeps it. A choice without a district (a city with no
+ * districts in the tree) is no region: sending an empty id would make a broken address.
+ */
+export function regionOf(result: CityResult): Region | undefined {
+  const provinceId = idOf(result.provinceId);
+  const cityId = idOf(result.cityId);
+  const districtId = idOf(result.areaId);
+  if (provinceId === undefined || cityId === undefined || districtId === undefined) return undefined;
+  return {
+    provinceId,
+    cityId,
+    districtId,
+    label: `${result.provinceName}${result.cityName}${result.areaName}`,
+  };
+}
+
+/** The form may be sent once these four hold any text (spaces count). */
+export function addressComplete(name: string, mobile: string, address: string, region: string): boolean {
+  return name !== '' && mobile !== '' && address !== '' && region !== '';
+}
+
+function SectionItem({
+  label,
+  labelWidth = 120,
+  hintText,
+  value,
+  onChanged,
+  child,
+}: {
+  label: string;
+  labelWidth?: number;
+  hintText?: string;
+  value?: string;
+  onChanged?: (text: string) => void;
+  child?: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.label, { width: setWidth(labelWidth) }]}>{label}</Text>
+      {child ?? (
+        <TextInput
+          style={styles.input}
+          value={value}
+          placeholder={hintText}
+          placeholderTextColor={hexToColor('#94a0ac')}
+          onChangeText={onChanged}
+        />
+      )}
+    </View>
+  );
+}
 
 export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
-  void pageParam;
-  return <PlaceholderPage title="新建地址" />;
+  const detail = asRecord(pageParam?.detailData);
+  const mounted = useMounted();
+  const [editId] = useState(() => intOf(detail?.id));
+  const [name, setName] = useState(() => textOf(detail?.name));
+  const [mobile, setMobile] = useState(() => textOf(detail?.mobile));
+  const [address, setAddress] = useState(() => textOf(detail?.address));
+  const [region, setRegion] = useState<Region>(() => ({
+    provinceId: intOf(detail?.province),
+    cityId: intOf(detail?.city),
+    districtId: intOf(detail?.area),
+    label: textOf(detail?.region_text),
+  }));
+  const [pickerCode, setPickerCode] = useState(() =>
+    intOf(detail?.id) > 0 ? String(intOf(detail?.area)) : '1',
+  );
+  const [isDefault, setIsDefault] = useState(() => intOf(detail?.default));
+  const [areaList, setAreaList] = useState<AreaNode[]>([]);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      const res = decodeResponse(await Http.post('commonArea', { letter: 0 }, { remark: '地区' }));
+      if (!res || !mounted.current) return;
+      if (res.code !== 1) {
+        toasts(res.msg);
+        return;
+      }
+      const lists = asRecord(res.data)?.lists;
+      setAreaList(Array.isArray(lists) ? (lists.filter(isRecord) as AreaNode[]) : []);
+    })();
+  }, [mounted]);
+
+  const isSubmit = addressComplete(name, mobile, address, region.label);
+
+  const pickRegion = (): void => {
+    onblur();
+    void chooseCityPicker(
+      areaList,
+      pickerCode,
+      (result) => {
+        onblur();
+        const chosen = regionOf(result);
+        if (!chosen) {
+          setRegion({ provinceId: 0, cityId: 0, districtId: 0, label: '' });
+          return;
+        }
+        setRegion(chosen);
+        setPickerCode(String(chosen.districtId));
+      },
+      '#4abdff',
+    );
+  };
+
+  const handleSubmit = async (): Promise<void> => {
+    if (!isMobile(mobile)) {
+      toasts('手机号格式不对');
+      return;
+    }
+    const body: AddressBody = {
+      name,
+      mobile,
+      province: region.provinceId,
+      city: region.cityId,
+      area: region.districtId,
+      address,
+      default: isDefault,
+    };
+    if (editId > 0) body.id = editId;
+    if (!mounted.current) return;
+    submitting.current = true;
+    showLoading('正在提交...', { mask: true });
+    const res = decodeResponse(await Http.post('shippingAddressRenew', body, { remark: '保存地址' }));
+    hideLoading();
+    if (res?.code === 1) {
+      toastsSuccess('提交成功', () => {
+        if (mounted.current) goBack();
+      });
+      return;
+    }
+    submitting.current = false;
+    if (res) toasts(res.msg);
+  };
+
+  const submit = (): void => {
+    onblur();
+    if (!isSubmit || submitting.current) return;
+    void handleSubmit();
+  };
+
+  return (
+    <View style={styles.page}>
+      {topAppBar('新建地址', '#f2f6fe')}
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        overScrollMode="never"
+      >
+        <Pressable style={styles.flex} onPress={onblur} accessible={false}>
+          <View style={styles.card}>
+            <SectionItem label="收货人" hintText="收货人" value={name} onChanged={setName} />
+            <SectionItem label="联系电话" hintText="联系电话" value={mobile} onChanged={setMobile} />
+            <SectionItem
+              label="所在区域"
+              child={
+                <Pressable style={styles.regionTap} onPress={pickRegion} testID="region-row">
+                  <Text style={[styles.regionText, region.label !== '' && styles.regionChosen]}>
+                    {region.label !== '' ? region.label : '所在区域'}
+                  </Text>
+                </Pressable>
+              }
+            />
+            <SectionItem label="详细地址" hintText="详细地址" value={address} onChanged={setAddress} />
+          </View>
+          <View style={styles.card}>
+            <SectionItem
+              label="设为默认地址"
+              labelWidth={170}
+              child={
+                <View style={styles.switchRow}>
+                  <Pressable
+                    onPress={() => setIsDefault((d) => (d === 0 ? 1 : 0))}
+                    accessibilityRole="switch"
+                    accessibilityState={{ checked: isDefault !== 0 }}
+                    testID="default-switch"
+                    style={[styles.switch, isDefault !== 0 && styles.switchOn]}
+                  >
+                    <View style={[styles.knob, isDefault !== 0 && styles.knobOn]} />
+                  </Pressable>
+                </View>
+              }
+            />
+          </View>
+          <Pressable
+            style={[styles.button, { backgroundColor: hexToColor(isSubmit ? '#f57777' : '#f4b6ba') }]}
+            onPress={submit}
+            accessibilityState={{ disabled: !isSubmit }}
+          >
+            <Text style={styles.buttonText}>提交</Text>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#f2f6fe') },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: setWidth(60) },
+  card: {
+    backgroundColor: '#ffffff',
+    marginHorizontal: setWidth(30),
+    marginTop: setWidth(20),
+    borderRadius: setWidth(16),
+    paddingHorizontal: setWidth(30),
+  },
+  section: {
+    height: setWidth(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: hexToColor('#e7eaee'),
+  },
+  label: { color: hexToColor('#606a71'), fontSize: setFont(28), fontFamily: 'pf_m' },
+  input: { flex: 1, color: '#000000', fontSize: setFont(28), fontFamily: 'pf_m', padding: 0 },
+  regionTap: { flex: 1, height: '100%', justifyContent: 'center' },
+  regionText: { color: hexToColor('#94a0ac'), fontSize: setFont(28), fontFamily: 'pf_m' },
+  regionChosen: { color: hexToColor('#0e1a2d') },
+  switchRow: { flex: 1, alignItems: 'flex-end' },
+  switch: {
+    width: setWidth(81),
+    height: setWidth(41),
+    borderRadius: setWidth(21),
+    backgroundColor: hexToColor('#dcdfe6'),
+    padding: setWidth(3),
+    justifyContent: 'center',
+  },
+  switchOn: { backgroundColor: hexToColor('#4abdff') },
+  knob: { width: setWidth(35), height: setWidth(35), borderRadius: setWidth(18), backgroundColor: '#ffffff' },
+  knobOn: { alignSelf: 'flex-end' },
+  button: {
+    width: setWidth(630),
+    height: setWidth(88),
+    borderRadius: setWidth(44),
+    alignSelf: 'center',
+    marginTop: setWidth(80),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: setFont(32), fontFamily: 'pf_b', fontWeight: 'bold' },
+});
