@@ -7,10 +7,12 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets', 'svg');
 const outDir = path.join(root, 'assets', 'images');
-const fontDir = path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-sc');
-const fontFiles = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'].map((f) =>
-  path.join(fontDir, f),
-);
+// Text is drawn in the system's CJK font (Debian's fonts-noto-cjk); the app ships no font file.
+const fontDir = process.env.CJK_FONT_DIR || '/usr/share/fonts/opentype/noto';
+const fontFiles = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'].map((f) => path.join(fontDir, f));
+for (const f of fontFiles) {
+  if (!fs.existsSync(f)) throw new Error(`${f} is missing: install the Debian package fonts-noto-cjk`);
+}
 
 function listSvgs(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -28,7 +30,7 @@ for (const file of listSvgs(srcDir).sort()) {
   const svg = fs.readFileSync(file, 'utf8');
   // The svg's own width and height are the output size in pixels; its viewBox is the design size.
   const font = svg.includes('<text')
-    ? { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Noto Sans SC' }
+    ? { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Noto Sans CJK SC' }
     : { loadSystemFonts: false };
   const png = new Resvg(svg, { font, fitTo: { mode: 'original' } }).render().asPng();
   const out = path.join(outDir, rel);

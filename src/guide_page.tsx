@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLeaveOnSecondBack } from './components/leave_on_second_back';
 import { system } from './platform/system';
-import { goRouter } from './routers/navigation';
+import { goRouter, preloadRoute } from './routers/navigation';
 import { decodeResponse, Http } from './utils/http';
 import { debugLog } from './utils/log';
 import { Prefs } from './utils/storage';
@@ -34,6 +34,8 @@ export function GuidePage(): React.JSX.Element {
   useLeaveOnSecondBack();
   useEffect(() => {
     void getAgreement();
+    // Agreeing opens the shell: its module loads meanwhile, not after the tap.
+    preloadRoute('/app');
   }, []);
   return (
     <View style={styles.page}>

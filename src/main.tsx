@@ -1,24 +1,28 @@
 // Start-up: choose the first page from the stored consent, then run the root.
-import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { FeedbackOverlay } from './components/feedback_overlay';
+import { installAppFonts } from './utils/fonts';
 import { AppNavigator } from './routers/app_navigator';
 import type { RouteName } from './routers/route_types';
 import { Prefs } from './utils/storage';
 import { setSystemStatusBarColor } from './utils/utils';
 import { registerWechat } from './utils/wechat_setup';
 
-export const APP_TITLE = '岚汀校园';
+export { APP_TITLE } from './utils/app_title';
 
-// Only the two weights the app uses, so the build carries two font files, not nine.
-const FONTS = {
-  pf_m: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
-  pf_b: require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'),
-};
+installAppFonts();
+
+// Known metrics let the first page draw in the first pass: without them the provider draws
+// nothing until it has measured the insets. A browser knows none at start (zero, then measured).
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** "/guide" on the very first run, "/launch" afterwards. */
 export async function chooseInitialRoute(): Promise<RouteName> {
@@ -32,14 +36,12 @@ export type MyAppProps = { initialRoute: RouteName; initialParams?: Record<strin
 export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.Element {
   useEffect(() => {
     registerWechat().catch(() => undefined);
-    // Fonts load beside the first frames; text falls back to the system font meanwhile.
-    Font.loadAsync(FONTS).catch(() => undefined);
   }, []);
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <View style={{ flex: 1 }}>
         <AppNavigator initialRouteName={initialRoute} initialParams={initialParams} />
         <FeedbackOverlay />

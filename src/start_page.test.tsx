@@ -31,6 +31,8 @@ describe('launch page', () => {
     await renderApp('/launch');
     await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
     act(() => replaceRoute('/aboutUsPage'));
+    // The page's module loads first; the replace lands before the delay runs out.
+    await flush();
     await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
     jest.useRealTimers();
     await flush();

@@ -3,13 +3,15 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { system } from './platform/system';
-import { goRouter } from './routers/navigation';
+import { goRouter, preloadRoute } from './routers/navigation';
 
 const launchImage = require('../assets/images/launch_image.png');
 
 export const LAUNCH_DELAY_MS = 2500;
 
 export function StartPage(): React.JSX.Element {
+  // The shell's module loads during the delay, so it opens without a wait.
+  useEffect(() => preloadRoute('/app'), []);
   useEffect(() => {
     // Pushed over, not replaced: the shell never lets back uncover this page.
     const timer = setTimeout(() => goRouter('/app', { actIndex: 0 }), LAUNCH_DELAY_MS);

@@ -124,6 +124,8 @@ module.exports = (ctx) => {
     },
     '/api/community/followList': (req) => {
       const b = body(req);
+      // The social area keeps the follows and fans of the follow and fan lists.
+      if (ctx.state.social) return ok({ lists: ctx.state.social.followRows(b) });
       const ids = String(b.follow ?? '1') === '2' ? fans : idols;
       const rows = ids.map((id) => people.find((p) => p.id === id)).filter(Boolean);
       return ok({ lists: pageOf(rows, b, 15), total: rows.length });

@@ -135,6 +135,8 @@ module.exports = (ctx) => {
   const me = () =>
     ctx.state.user || { id: 7, nickname: '小岚', avatar: picture('avatar.png'), university: '岚汀大学' };
   const follows = new Set([21, 23]);
+  // The social area's follow list reads who is followed here.
+  ctx.state.follows = follows;
   let postSeq = 9000;
   let commentSeq = 5000;
   let orderSeq = 880000;
@@ -283,6 +285,9 @@ module.exports = (ctx) => {
     };
   }
 
+  // The social area draws collected and liked posts as the feed does.
+  ctx.state.postView = (p) => postView(p);
+
   function postView(p) {
     const who = publisherOf(p.user_id);
     return {
@@ -331,6 +336,17 @@ module.exports = (ctx) => {
     },
     '/api/community/commentList': (req) => {
       const b = body(req);
+      // The comments a user wrote, each with the post it answers (the user home pages).
+      if (Number(b.whetherInfo) === 1 && b.user_id !== undefined) {
+        const rows = comments
+          .filter((c) => isTop(c) && c.type === 1 && String(c.authorId) === String(b.user_id))
+          .reverse()
+          .map((c) => {
+            const p = findPost(c.comment_id);
+            return { ...commentView(c), comment_info: p ? postView(p) : undefined };
+          });
+        return ok({ lists: pageOf(rows, b, 20), total: rows.length });
+      }
       if (b.reply_id !== undefined) {
         const top = allComments().find((c) => String(c.id) === String(b.reply_id));
         if (!top) return fail('评论不存在');

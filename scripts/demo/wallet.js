@@ -393,6 +393,9 @@ module.exports = (ctx) => {
     },
 
     '/api/fund/couponList': (req) => {
+      // The merchant's records and the redeemed total come from the coupon desk (social.js).
+      const desk = ctx.state.couponDesk && ctx.state.couponDesk.list(req);
+      if (desk) return desk;
       const status = Number(body(req).status) || 1;
       return ok({
         lists: pageOf(
@@ -402,6 +405,9 @@ module.exports = (ctx) => {
       });
     },
     '/api/fund/couponDetails': (req) => {
+      // A merchant's lookup or redemption (social.js); the holder's own view otherwise.
+      const desk = ctx.state.couponDesk && ctx.state.couponDesk.details(req);
+      if (desk) return desk;
       const number = String(body(req).verify_number ?? '');
       const found = ctx.state.coupons.find((c) => c.verify_number === number);
       return found ? ok({ details: { ...found } }) : fail('优惠券不存在');

@@ -1,13 +1,18 @@
 // The one stack navigator over every route of the table; each screen draws its page's sheets and dialogs.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { StyleSheet, View } from 'react-native';
 
 import { LayerHost } from '../components/layer';
+import { NETWORK_ERROR_TEXT } from '../utils/http';
+import { debugLog } from '../utils/log';
 import { navigationRef } from '../utils/navigation_ref';
+import { toasts } from '../utils/utils';
+import { APP_TITLE } from '../utils/app_title';
 import { onNavigationStateChange } from './navigation';
+import { loadedPage, loadPage, type AnyPage } from './page_registry';
 import type { RootStackParamList, RouteName } from './route_types';
 import { routes, type RouteEntry } from './routers';
 
@@ -16,12 +21,32 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function screenFor(
   entry: RouteEntry,
 ): (props: NativeStackScreenProps<RootStackParamList>) => React.JSX.Element {
-  const Page = entry.page;
-  function RouteScreen({ route }: NativeStackScreenProps<RootStackParamList>): React.JSX.Element {
+  function RouteScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList>): React.JSX.Element {
+    // Opened before its module is there (goRouter loads first, a reset or deep link may not):
+    // blank until it loads; a failed load toasts and closes this screen.
+    const [Page, setPage] = useState<AnyPage | undefined>(() => loadedPage(entry.name));
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      loadPage(entry.name).then(
+        (p) => {
+          if (live) setPage(() => p);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          debugLog('页面加载失败', entry.name, String(error));
+          toasts(NETWORK_ERROR_TEXT);
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, navigation]);
     // A page that takes arguments keeps the push's map (null without one); others get nothing.
     return (
       <View style={styles.screen}>
-        {entry.keepsParam ? <Page pageParam={route.params ?? null} /> : <Page />}
+        {Page === undefined ? null : entry.keepsParam ? <Page pageParam={route.params ?? null} /> : <Page />}
         <LayerHost routeKey={route.key} />
       </View>
     );
@@ -29,6 +54,9 @@ function screenFor(
   RouteScreen.displayName = `Route(${entry.name})`;
   return RouteScreen;
 }
+
+// The browser tab reads the app's name on every page, never a route name.
+const documentTitle = { formatter: (): string => APP_TITLE };
 
 const screens = routes.map((entry) => ({ entry, component: screenFor(entry) }));
 
@@ -44,7 +72,12 @@ export function AppNavigator({
   onReady,
 }: AppNavigatorProps): React.JSX.Element {
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={onNavigationStateChange}
+      onReady={onReady}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {screens.map(({ entry, component }) => (
           <Stack.Screen

@@ -4,9 +4,11 @@ import { CommonActions, StackActions, type NavigationState } from '@react-naviga
 import { closeTopLayer } from '../components/layer';
 import { debugLog } from '../utils/log';
 import { navigationRef } from '../utils/navigation_ref';
-import { hideLoading, onblur } from '../utils/utils';
+import { NETWORK_ERROR_TEXT } from '../utils/http';
+import { hideLoading, onblur, toasts } from '../utils/utils';
+import { loadedPage, loadPage } from './page_registry';
+import { findRoute } from './route_list';
 import type { RootStackParamList, RouteName } from './route_types';
-import { findRoute } from './routers';
 import { isRecord } from '../utils/read';
 
 export type BackResult = { isBack: boolean } & Record<string, unknown>;
@@ -59,6 +61,32 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 
 type ParamOf<N extends RouteName> = RootStackParamList[N];
 
+/**
+ * Runs `open` once the route's page module is there: at once when it already is, else after
+ * it loaded. A load that fails (no network for the page's chunk) toasts and opens nothing,
+ * so the user stays where they were.
+ */
+function whenLoaded(name: RouteName, open: () => void): void {
+  if (loadedPage(name)) {
+    open();
+    return;
+  }
+  loadPage(name).then(
+    () => {
+      if (navigationRef.isReady()) open();
+    },
+    (error: unknown) => {
+      debugLog('页面加载失败', name, String(error));
+      toasts(NETWORK_ERROR_TEXT);
+    },
+  );
+}
+
+/** Starts loading a route's page ahead of its opening; a failure is left to the opening. */
+export function preloadRoute(name: RouteName): void {
+  if (findRoute(name)) loadPage(name).catch(() => undefined);
+}
+
 /** Opens a route by name. A name outside the table opens nothing. */
 export function goRouter<N extends RouteName>(
   name: N,
@@ -70,8 +98,10 @@ export function goRouter<N extends RouteName>(
   onblur();
   debugLog('onGenerateRoute==============', name, JSON.stringify(pageParam ?? null));
   if (!findRoute(name) || !navigationRef.isReady()) return;
-  awaiting.push({ name, entry: { callback: backCallback ?? undefined } });
-  navigationRef.dispatch(StackActions.push(name, pageParam ?? undefined));
+  whenLoaded(name, () => {
+    awaiting.push({ name, entry: { callback: backCallback ?? undefined } });
+    navigationRef.dispatch(StackActions.push(name, pageParam ?? undefined));
+  });
 }
 
 /** Closes the current page with {"isBack": true} plus params. */
@@ -100,26 +130,30 @@ export function popPage(): void {
 export function clearStackToApp(): Promise<void> {
   if (!navigationRef.isReady()) return Promise.resolve();
   return new Promise((resolve) => {
-    const stop = navigationRef.addListener('state', () => {
-      stop();
-      setTimeout(resolve, 0);
+    whenLoaded('/app', () => {
+      const stop = navigationRef.addListener('state', () => {
+        stop();
+        setTimeout(resolve, 0);
+      });
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { actIndex: 0 } }] }),
+      );
     });
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { actIndex: 0 } }] }),
-    );
+    // A shell that cannot load leaves the stack as it is; the caller goes on.
+    loadPage('/app').catch(() => resolve());
   });
 }
 
 /** Replaces the current page by another route. */
 export function replaceRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N>): void {
   if (!findRoute(name) || !navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, pageParam));
+  whenLoaded(name, () => navigationRef.dispatch(StackActions.replace(name, pageParam)));
 }
 
 /** Plain push (no keyboard drop, no back callback), as the expired sign-in uses. */
 export function pushRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N>): void {
   if (!findRoute(name) || !navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, pageParam));
+  whenLoaded(name, () => navigationRef.dispatch(StackActions.push(name, pageParam)));
 }
 
 /** Test helper. */

@@ -1,9 +1,23 @@
+import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { renderApp, flush, stack, topRoute } from '../../test/support/app_harness';
+import { navigationRef } from '../utils/navigation_ref';
 import { showLoading } from '../utils/utils';
 import { overlayStore } from '../utils/overlay_store';
-import { goBack, goRouter, popPage, type BackResult } from './navigation';
+import {
+  clearStackToApp,
+  goBack,
+  goRouter,
+  popPage,
+  pushRoute,
+  replaceRoute,
+  type BackResult,
+} from './navigation';
+import { registerPage, type AnyPage } from './page_registry';
+import type { RouteName } from './route_types';
 import { findRoute, routes } from './routers';
 
 describe('route table', () => {
@@ -81,5 +95,114 @@ describe('goRouter and goBack', () => {
     act(() => goRouter('/runErrandsOrderList', { type: 5 }));
     await flush();
     expect(topRoute()?.name).toBe('/runErrandsOrderList');
+  });
+});
+
+describe('lazy pages', () => {
+  function ProbePage(): React.JSX.Element {
+    return <Text>探针页</Text>;
+  }
+
+  /** A loader for one route that answers when the test says so. */
+  function holdLoader(name: RouteName): { resolve: () => void; reject: () => void; calls: () => number } {
+    let calls = 0;
+    let settle = { resolve: (_p: AnyPage) => undefined as void, reject: (_e: Error) => undefined as void };
+    registerPage(name, () => {
+      calls += 1;
+      return new Promise<AnyPage>((resolve, reject) => (settle = { resolve, reject }));
+    });
+    return {
+      resolve: () => settle.resolve(ProbePage),
+      reject: () => settle.reject(new Error('chunk failed to load')),
+      calls: () => calls,
+    };
+  }
+
+  afterEach(() => {
+    for (const r of routes) if (r.name !== '/guide' && r.name !== '/launch') registerPage(r.name, r.load);
+  });
+
+  it('has loaded no page but the first ones at start', () => {
+    jest.isolateModules(() => {
+      const table = require('./routers') as typeof import('./routers');
+      const registry = require('./page_registry') as typeof import('./page_registry');
+      expect(table.routes.filter((r) => registry.loadedPage(r.name)).map((r) => r.name)).toEqual([
+        '/guide',
+        '/launch',
+      ]);
+    });
+  });
+
+  it('finds the named export of every page module', async () => {
+    const pages = await Promise.all(routes.map(async (r) => [r.name, await r.load()] as const));
+    const missing = pages.filter(([, page]) => typeof page !== 'function' && typeof page !== 'object');
+    expect(missing.map(([name]) => name)).toEqual([]);
+  });
+
+  it('pushes only once the page module is there, and the back result still reaches the opener', async () => {
+    const screen = await renderApp('/forget');
+    const load = holdLoader('/feedbackPage');
+    const results: BackResult[] = [];
+    act(() => goRouter('/feedbackPage', null, (r) => results.push(r)));
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/forget']);
+    load.resolve();
+    await flush();
+    expect(topRoute()?.name).toBe('/feedbackPage');
+    expect(screen.getByText('探针页')).toBeTruthy();
+    // Loaded once: the next open pushes at once.
+    act(() => goBack({ picked: 2 }));
+    await flush();
+    expect(results).toEqual([{ isBack: true, picked: 2 }]);
+    act(() => goRouter('/feedbackPage'));
+    expect(topRoute()?.name).toBe('/feedbackPage');
+    expect(load.calls()).toBe(1);
+  });
+
+  it.each<[string, RouteName, () => unknown]>([
+    ['goRouter', '/feedbackPage', () => goRouter('/feedbackPage', null, jest.fn())],
+    ['pushRoute', '/login', () => pushRoute('/login', { type: 1 })],
+    ['replaceRoute', '/aboutUsPage', () => replaceRoute('/aboutUsPage')],
+    ['clearStackToApp', '/app', () => void clearStackToApp()],
+  ])(
+    '%s with a page that fails to load toasts and keeps the page, then tries again',
+    async (_label, name, open) => {
+      await renderApp('/forget');
+      const load = holdLoader(name);
+      act(() => void open());
+      load.reject();
+      await flush();
+      expect(stack().map((s) => s.name)).toEqual(['/forget']);
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '服务器网络异常，请稍后再试' });
+      // The failed load is forgotten: the next open loads again.
+      act(() => void open());
+      load.resolve();
+      await flush();
+      expect(load.calls()).toBe(2);
+      expect(stack().map((s) => s.name)).toContain(name);
+    },
+  );
+
+  it('draws a screen opened before its module is there blank, then the page', async () => {
+    const screen = await renderApp('/forget');
+    const load = holdLoader('/feedbackPage');
+    act(() => navigationRef.dispatch(StackActions.push('/feedbackPage')));
+    await flush();
+    expect(topRoute()?.name).toBe('/feedbackPage');
+    expect(screen.queryByText('探针页')).toBeNull();
+    load.resolve();
+    await flush();
+    expect(screen.getByText('探针页')).toBeTruthy();
+  });
+
+  it('closes a screen whose module fails to load, with the toast', async () => {
+    await renderApp('/forget');
+    const load = holdLoader('/feedbackPage');
+    act(() => navigationRef.dispatch(StackActions.push('/feedbackPage')));
+    await flush();
+    load.reject();
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/forget']);
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '服务器网络异常，请稍后再试' });
   });
 });

@@ -1,8 +1,8 @@
 // Backend HTML as native views. The renderer maps tags to views; nothing is injected into a web page.
-import React from 'react';
+import React, { Suspense } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
+import { RenderHtml } from './html_renderer';
 import { hexToColor, isEmptyItem, setFont } from './utils';
 
 type HtmlProps = { html: string; color?: string; fontSize?: number };
@@ -17,13 +17,15 @@ function HtmlView({ html, color, fontSize }: HtmlProps): React.JSX.Element {
     fontFamily: 'pf_m',
   };
   return (
-    <RenderHtml
-      contentWidth={width}
-      source={{ html }}
-      baseStyle={baseStyle}
-      systemFonts={['pf_m', 'pf_b']}
-      enableExperimentalMarginCollapsing
-    />
+    <Suspense fallback={null}>
+      <RenderHtml
+        contentWidth={width}
+        source={{ html }}
+        baseStyle={baseStyle}
+        systemFonts={['pf_m', 'pf_b']}
+        enableExperimentalMarginCollapsing
+      />
+    </Suspense>
   );
 }
 

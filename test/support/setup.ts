@@ -14,6 +14,7 @@ jest.mock('../../src/platform/cache_dir', () => jest.requireActual('../../src/pl
 jest.mock('../../src/platform/image_picker', () =>
   jest.requireActual('../../src/platform/image_picker/index.ts'),
 );
+jest.mock('../../src/platform/scanner', () => jest.requireActual('../../src/platform/scanner/index.tsx'));
 jest.mock('../../src/platform/web_view', () => jest.requireActual('../../src/platform/web_view/index.tsx'));
 jest.mock('../../src/platform/app_info', () => jest.requireActual('../../src/platform/app_info/index.ts'));
 jest.mock('../../src/platform/one_click', () => jest.requireActual('../../src/platform/one_click/index.ts'));
@@ -42,6 +43,10 @@ beforeEach(async () => {
     '../../src/platform/system/index.ts',
   ) as typeof import('../../src/platform/system');
   sys.systemStandIn.reset();
+  const scan = jest.requireActual(
+    '../../src/platform/scanner/index.tsx',
+  ) as typeof import('../../src/platform/scanner');
+  scan.scannerStandIn.reset();
 });
 
 jest.mock(

@@ -1,7 +1,216 @@
-import React from 'react';
+// The merchant's redemption desk: type or scan a coupon number, look it up, and below the
+// coupons this merchant has already redeemed.
+import { Image } from 'expo-image';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { usePagedList, type ListRow } from '../../components/use_paged_list';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { scanner } from '../../platform/scanner';
+import { goRouter } from '../../routers/navigation';
+import { emptyViewOne, topAppBar } from '../../utils/common_widget';
+import { decodeResponse, Http } from '../../utils/http';
+import { textOf } from '../../utils/read';
+import { useMounted } from '../../utils/use_mounted';
+import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
+import { MyBehavior } from '../1module/small_components';
+import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { countOf } from '../1module/records';
+import { couponDetailsOf, filterVerifyNumber } from './coupon_record';
+
+const SUBMIT_BG = require('../../../assets/images/dynamic/submit_bg.png');
+const SCAN_ICON = require('../../../assets/images/my/scan.png');
+
+export type CouponLookupBody = { verify_number: string; verify: 1 };
+export type CouponRecordsBody = { verify: 1; page: number; limit: number };
 
 export function WriteOffPage(): React.JSX.Element {
-  return <PlaceholderPage title="核销" />;
+  useBackWithResult();
+  const mounted = useMounted();
+  const [verifyNumber, setVerifyNumber] = useState('');
+  const [total, setTotal] = useState(0);
+  const lookingUp = useRef(false);
+  const isCanSubmit = verifyNumber !== '';
+
+  const list = usePagedList<ListRow>({
+    limit: 10,
+    overlay: ['first', 'refresh'],
+    fetchPage: async (page, limit) => {
+      const body: CouponRecordsBody = { verify: 1, page, limit };
+      return decodeResponse(await Http.post('couponList', body, { remark: '获取核销记录列表' }));
+    },
+    onApplied: (res) => {
+      const data = res.data as Record<string, unknown>;
+      setTotal(countOf(data.total));
+    },
+  });
+
+  const getCouponDetails = async (number: string): Promise<void> => {
+    if (lookingUp.current) return;
+    lookingUp.current = true;
+    showLoading('验证中...');
+    const body: CouponLookupBody = { verify_number: number, verify: 1 };
+    const res = decodeResponse(await Http.post('couponDetails', body, { remark: '优惠券详情' }));
+    lookingUp.current = false;
+    hideLoading();
+    if (res === undefined || !mounted.current) return;
+    if (res.code !== 1) {
+      toasts(res.msg);
+      return;
+    }
+    const status = countOf(couponDetailsOf(res.data)?.status);
+    if (status === 1) {
+      goRouter('/writeOffResult', { verifyNumber: number }, () => {
+        if (mounted.current) setVerifyNumber('');
+      });
+    } else if (status === 2) {
+      toasts('核销码已被使用，请重新输入');
+    } else if (status === 3) {
+      toasts('核销码已过期，请重新输入');
+    }
+  };
+
+  const onSubmit = (): void => {
+    if (!isCanSubmit) return;
+    onblur();
+    void getCouponDetails(verifyNumber);
+  };
+
+  const onScan = async (): Promise<void> => {
+    const granted = await scanner.requestPermission();
+    if (granted && mounted.current) goRouter('/scan', {});
+  };
+
+  const onRefresh = useCallback(() => {
+    void list.reload('refresh');
+    return Promise.resolve();
+  }, [list]);
+
+  return (
+    <View style={styles.page}>
+      <Image source={SUBMIT_BG} style={styles.topPicture} contentFit="cover" />
+      {topAppBar('核销', 'transparent')}
+      <Pressable onPress={onblur} accessible={false} style={styles.desk}>
+        <View style={styles.inputRow}>
+          <View style={styles.inputBox}>
+            <TextInput
+              value={verifyNumber}
+              onChangeText={(t) => setVerifyNumber(filterVerifyNumber(t))}
+              placeholder="请输入核销码编号"
+              placeholderTextColor="#94a0ac"
+              keyboardType="number-pad"
+              style={styles.input}
+            />
+          </View>
+          <Pressable
+            onPress={() => void onScan()}
+            style={styles.scan}
+            accessibilityRole="button"
+            testID="write-off-scan"
+          >
+            <Image source={SCAN_ICON} style={styles.scanIcon} contentFit="contain" />
+            <Text style={styles.scanText}>扫一扫</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={onSubmit}
+          disabled={!isCanSubmit}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !isCanSubmit }}
+          style={[styles.submit, { backgroundColor: hexToColor(isCanSubmit ? '#f57777' : '#f4b6ba') }]}
+        >
+          <Text style={styles.submitText}>确认核销</Text>
+        </Pressable>
+      </Pressable>
+      <View style={styles.records}>
+        <View style={styles.recordsHead}>
+          <Text style={styles.recordsTitle}>{`核销记录（已核销${total}张）`}</Text>
+        </View>
+        <PullToRefresh
+          {...MyBehavior.scrollProps}
+          data={list.rows}
+          keyExtractor={(_row, i) => String(i)}
+          renderItem={({ item }) => <RecordRow row={item} />}
+          ListEmptyComponent={emptyViewOne('暂无核销记录')}
+          onRefresh={onRefresh}
+          onLoading={list.onLoading}
+          testID="write-off-records"
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+    </View>
+  );
 }
+
+function RecordRow({ row }: { row: ListRow }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLeft}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {textOf(row.title)}
+        </Text>
+        <Text style={styles.rowLine}>{`核销用户：${textOf(row.user_name)}`}</Text>
+        <Text style={styles.rowTime}>{textOf(row.usedtime)}</Text>
+      </View>
+      <Text style={styles.rowMoney}>{`-￥${textOf(row.money)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  topPicture: { position: 'absolute', top: 0, left: 0, right: 0, height: setWidth(400) },
+  desk: { paddingHorizontal: setWidth(30), paddingTop: setWidth(30), paddingBottom: setWidth(40) },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  inputBox: {
+    flex: 1,
+    height: setWidth(100),
+    backgroundColor: '#ffffff',
+    borderRadius: setWidth(20),
+    paddingHorizontal: setWidth(30),
+    justifyContent: 'center',
+    marginRight: setWidth(20),
+  },
+  input: { fontSize: setFont(30), color: '#0e1a2d', padding: 0, fontFamily: 'pf_m' },
+  scan: {
+    width: setWidth(200),
+    height: setWidth(100),
+    borderRadius: setWidth(20),
+    backgroundColor: '#4abdff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scanIcon: { width: setWidth(40), height: setWidth(40), marginRight: setWidth(10) },
+  scanText: { color: '#ffffff', fontSize: setFont(30), fontFamily: 'pf_m' },
+  submit: {
+    marginTop: setWidth(50),
+    height: setWidth(88),
+    borderRadius: setWidth(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#ffffff', fontSize: setFont(32), fontFamily: 'pf_b', fontWeight: 'bold' },
+  records: { flex: 1, backgroundColor: '#ffffff' },
+  recordsHead: {
+    height: setWidth(100),
+    justifyContent: 'center',
+    paddingHorizontal: setWidth(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e7eaee',
+  },
+  recordsTitle: { fontSize: setFont(32), color: '#0e1a2d', fontFamily: 'pf_b', fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: setWidth(30),
+    paddingVertical: setWidth(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e7eaee',
+  },
+  rowLeft: { flex: 1 },
+  rowTitle: { fontSize: setFont(30), color: '#0e1a2d', fontFamily: 'pf_b' },
+  rowLine: { marginTop: setWidth(10), fontSize: setFont(26), color: '#606a71', fontFamily: 'pf_m' },
+  rowTime: { marginTop: setWidth(10), fontSize: setFont(24), color: '#94a0ac', fontFamily: 'pf_m' },
+  rowMoney: { fontSize: setFont(34), color: '#ff4646', fontFamily: 'pf_b', fontWeight: 'bold' },
+});

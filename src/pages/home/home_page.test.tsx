@@ -55,6 +55,23 @@ describe('home tab: GetInformation', () => {
     changed.cancel();
   });
 
+  it('stores userinfo, uid, token, nickname and avatar in this order, and only then fires SetChangeUser', async () => {
+    await Prefs.setString('token', 'sign-in-token');
+    backend.current.reply(PROFILE, { code: 1, msg: 'ok', data: { userinfo: USERINFO } });
+    const order: string[] = [];
+    const write = jest.spyOn(Prefs, 'setString').mockImplementation(async (key) => {
+      order.push(key);
+    });
+    const sub = eventBus.on(SetChangeUser, () => order.push('SetChangeUser'));
+    render(<HomePage />);
+    await flush();
+    act(() => eventBus.fire(new GetInformation()));
+    await waitFor(() => expect(order).toContain('SetChangeUser'));
+    expect(order).toEqual(['userinfo', 'uid', 'token', 'nickname', 'avatar', 'SetChangeUser']);
+    write.mockRestore();
+    sub.cancel();
+  });
+
   it.each([
     ['no token', null],
     ['an empty token', ''],

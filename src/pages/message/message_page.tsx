@@ -2,6 +2,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
@@ -74,6 +75,7 @@ function ChatRow({ item }: { item: ChatRecord }): React.JSX.Element {
 }
 
 export function MessagePage(): React.JSX.Element {
+  const insets = useSafeAreaInsets();
   const list = usePagedList<ChatRecord>({
     limit: 20,
     overlay: ['refresh'],
@@ -110,6 +112,8 @@ export function MessagePage(): React.JSX.Element {
         keyExtractor={(_item, i) => `chat_${i}`}
         renderItem={({ item }) => <ChatRow item={item} />}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
+        // The shell's floating tab bar never covers the last chat.
+        contentContainerStyle={{ paddingBottom: setWidth(160) + insets.bottom }}
         ListEmptyComponent={emptyViewOne('暂无相关消息')}
         onRefresh={onRefresh}
         onLoading={list.onLoading}

@@ -1,7 +1,44 @@
-import React from 'react';
+// The evaluation form: one comment of at most 200 characters. It sends nothing yet (there is
+// no endpoint for it).
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderPage } from '../../../components/placeholder_page';
+import { setFont, setWidth } from '../../../utils/utils';
+import { OrderFormPage, formStyles, submitForm } from '../components/form_parts';
+import { FormSubmitButton } from '../components/picture_grid';
+
+const MAX_COMMENT = 200;
 
 export function AddEvaluatePage(): React.JSX.Element {
-  return <PlaceholderPage title="评价" />;
+  const [content, setContent] = useState('');
+  return (
+    <OrderFormPage title="评价">
+      <Text style={styles.label}>评论内容</Text>
+      <View style={styles.card}>
+        <TextInput
+          style={formStyles.area}
+          value={content}
+          onChangeText={(t) => setContent(t.slice(0, MAX_COMMENT))}
+          maxLength={MAX_COMMENT}
+          placeholder="快来谈谈，您此次交易的感受吧~~"
+          placeholderTextColor="#94a0ac"
+          multiline
+          numberOfLines={10}
+        />
+        <Text style={styles.count}>{`${content.length}/${MAX_COMMENT}`}</Text>
+      </View>
+      <FormSubmitButton label="提交" enabled={content !== ''} onPress={submitForm} />
+    </OrderFormPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  label: { color: '#606a71', fontSize: setFont(28), fontFamily: 'pf_m', marginVertical: setWidth(30) },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: setWidth(30),
+    padding: setWidth(30),
+    marginBottom: setWidth(60),
+  },
+  count: { color: '#94a0ac', fontSize: setFont(24), textAlign: 'right' },
+});

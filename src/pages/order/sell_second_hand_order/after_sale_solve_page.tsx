@@ -1,7 +1,60 @@
-import React from 'react';
+// The seller's answer to an after-sale request: agree, or refuse with a reason and pictures.
+// It sends nothing yet (there is no endpoint for it).
+import React, { useState } from 'react';
+import { TextInput } from 'react-native';
 
-import { PlaceholderPage } from '../../../components/placeholder_page';
+import {
+  OrderFormPage,
+  choiceChips,
+  formCard,
+  formHeader,
+  formStyles,
+  submitForm,
+  type Choice,
+} from '../components/form_parts';
+import { FormSubmitButton, PictureGrid } from '../components/picture_grid';
+
+const DECISIONS: readonly Choice[] = [
+  { type: 1, title: '同意' },
+  { type: 2, title: '拒绝' },
+];
+
+/** A refusal needs its reason; agreeing needs nothing. */
+export function canSolve(type: number, reason: string): boolean {
+  return type === 2 ? reason !== '' : true;
+}
 
 export function AfterSaleSolvePage(): React.JSX.Element {
-  return <PlaceholderPage title="处理" />;
+  const [type, setType] = useState(1);
+  const [reason, setReason] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+  return (
+    <OrderFormPage title="处理">
+      {formHeader('处理意见')}
+      {choiceChips(DECISIONS, type, setType)}
+      {type === 2
+        ? formCard(
+            <>
+              <TextInput
+                style={formStyles.area}
+                value={reason}
+                onChangeText={setReason}
+                placeholder="请输入拒绝理由..."
+                placeholderTextColor="#94a0ac"
+                multiline
+                numberOfLines={10}
+              />
+              <PictureGrid
+                pictures={pictures}
+                onChange={setPictures}
+                tile={190}
+                addLabel="添加图片(选传)"
+                addIcon={70}
+              />
+            </>,
+          )
+        : null}
+      <FormSubmitButton label="提交" enabled={canSolve(type, reason)} onPress={submitForm} />
+    </OrderFormPage>
+  );
 }

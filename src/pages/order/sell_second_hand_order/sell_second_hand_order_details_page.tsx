@@ -1,7 +1,12 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../../../components/placeholder_page';
+import { GoodsOrderDetails } from '../components/goods_order_details';
 
 export function SellSecondHandOrderDetailsPage(): React.JSX.Element {
-  return <PlaceholderPage title="订单详情" />;
+  return (
+    <GoodsOrderDetails
+      afterSale={[{ label: '售后详情', route: '/secondHandAfterSaleDetails' }]}
+      mainAction="发货"
+    />
+  );
 }

@@ -1,7 +1,196 @@
-import React from 'react';
+// The signed-in user's own home page: the profile the backend keeps, and three tabs of the
+// user's posts, liked posts and comments.
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../../../components/placeholder_page';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { usePagedList, type ListRow } from '../../../components/use_paged_list';
+import { goRouter } from '../../../routers/navigation';
+import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
+import { decodeResponse, getUserStorage, Http } from '../../../utils/http';
+import { asRecord } from '../../../utils/read';
+import { Prefs } from '../../../utils/storage';
+import { useMounted } from '../../../utils/use_mounted';
+import { onblur, screenWidth, setWidth } from '../../../utils/utils';
+import {
+  AuthLine,
+  BioLine,
+  NameLine,
+  ProfileAvatar,
+  headTabBarItem,
+  profileOf,
+  userDataItem,
+  type ProfileView,
+} from './components/profile_header';
+import { myDynamicItem } from './my_dynamic_item';
+
+const BG = require('../../../../assets/images/sider/sider_bg.png');
+const AUTH = require('../../../../assets/images/my/person_icon1.png');
+
+const TABS = ['我的帖子', '我的点赞', '我的评论'] as const;
+
+export type MyPostsBody = { page: number; limit: number; user_id: string };
+export type MyLikesBody = { type: 5; page: number; limit: number };
+export type MyCommentsBody = {
+  user_id: string;
+  type: 1;
+  page: number;
+  limit: number;
+  pid: 0;
+  whetherInfo: 1;
+};
+
+function listRequest(tab: number, userId: string, page: number): Promise<string | undefined> {
+  const remark = TABS[tab - 1];
+  if (tab === 2) {
+    const body: MyLikesBody = { type: 5, page, limit: 10 };
+    return Http.post('collectList', body, { remark });
+  }
+  if (tab === 3) {
+    const body: MyCommentsBody = { user_id: userId, type: 1, page, limit: 20, pid: 0, whetherInfo: 1 };
+    return Http.post('commentList', body, { remark });
+  }
+  const body: MyPostsBody = { page, limit: 20, user_id: userId };
+  return Http.post('dynamicList', body, { remark });
+}
 
 export function MyselfHomePage(): React.JSX.Element {
-  return <PlaceholderPage title="" />;
+  const mounted = useMounted();
+  const [profile, setProfile] = useState<ProfileView | undefined>(undefined);
+  const [tabIndex, setTabIndex] = useState(1);
+  const [taps, setTaps] = useState(0);
+  const [loadState, setLoadState] = useState(false);
+  const [listAsked, setListAsked] = useState(false);
+  const tabRef = useRef(tabIndex);
+  tabRef.current = tabIndex;
+  const userId = useRef('');
+
+  const list = usePagedList<ListRow>({
+    limit: 20,
+    autoLoad: listAsked,
+    // Every tab tap is a new list: replies asked for another tab are dropped.
+    filterKey: `${tabIndex}|${taps}`,
+    overlay: ['first'],
+    refusal: 'silent',
+    fetchPage: async (page) => decodeResponse(await listRequest(tabRef.current, userId.current, page)),
+    onApplied: () => setLoadState(true),
+  });
+  const { reload } = list;
+
+  /** The profile; false when nothing was asked or nothing came back. */
+  const getUserDetails = useCallback(async (): Promise<boolean> => {
+    const token = (await Prefs.getString('token')) ?? '';
+    const uid = (await Prefs.getString('uid')) ?? '';
+    if (token === '' || !mounted.current) return false;
+    const res = decodeResponse(await Http.post('userDetails', { user_id: uid }));
+    if (!mounted.current || res === undefined) return false;
+    if (res.code === 1) setProfile(profileOf(asRecord(asRecord(res.data)?.details) ?? {}));
+    return true;
+  }, [mounted]);
+
+  useEffect(() => {
+    void (async () => {
+      const stored = await getUserStorage();
+      userId.current = stored.uid;
+      if (await getUserDetails()) setListAsked(true);
+    })();
+  }, [getUserDetails]);
+
+  const onTab = (index: number): void => {
+    setLoadState(false);
+    setTabIndex(index);
+    setTaps((n) => n + 1);
+  };
+
+  const onRefresh = useCallback(() => {
+    void (async () => {
+      if (await getUserDetails()) void reload('first');
+    })();
+    return Promise.resolve();
+  }, [getUserDetails, reload]);
+
+  const reloadList = useCallback(() => void reload('reload'), [reload]);
+
+  const renderRow = ({ item }: { item: ListRow }): React.JSX.Element => {
+    if (tabIndex === 3) {
+      return myDynamicItem({
+        dynamicInfo: asRecord(item.comment_info) ?? {},
+        rowInfo: item,
+        mode: 2,
+        isOwner: true,
+        callback: reloadList,
+      });
+    }
+    return (
+      <View style={styles.indent}>
+        {tabIndex === 2
+          ? myDynamicItem({ dynamicInfo: item, rowInfo: item, mode: 3, isOwner: true, callback: reloadList })
+          : myDynamicItem({ dynamicInfo: item, rowInfo: item, mode: 1, isOwner: true })}
+      </View>
+    );
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+      <Image source={BG} style={styles.bg} contentFit="cover" />
+      {topAppBar('', 'transparent', { isShowLeft: 1 })}
+      {profile === undefined ? (
+        loadingView()
+      ) : (
+        <View style={styles.flex}>
+          <View style={styles.header}>
+            <View style={styles.headRow}>
+              <ProfileAvatar url={profile.avatar} />
+              <View style={styles.headTexts}>
+                <NameLine nickname={profile.nickname} levelImage={profile.levelImage} />
+                <View style={styles.counters}>
+                  {userDataItem('关注', profile.details.idol_total, () =>
+                    goRouter('/followFans', { type: 1 }),
+                  )}
+                  {userDataItem('粉丝', profile.details.fans_total, () =>
+                    goRouter('/followFans', { type: 2 }),
+                  )}
+                  {userDataItem('接单', profile.details.receive_total)}
+                  {userDataItem('好评', profile.details.feedback_rate)}
+                </View>
+              </View>
+            </View>
+            <AuthLine details={profile.details} authIcon={AUTH} />
+            <BioLine bio={profile.bio} />
+          </View>
+          <View style={styles.tabs}>{TABS.map((t, i) => headTabBarItem(t, i + 1, tabIndex, onTab))}</View>
+          <View style={styles.flex}>
+            {!loadState ? (
+              loadingView()
+            ) : (
+              <PullToRefresh
+                data={list.rows}
+                keyExtractor={(_row, i) => `${tabIndex}-${i}`}
+                renderItem={renderRow}
+                ListEmptyComponent={emptyViewOne('暂无数据')}
+                onRefresh={onRefresh}
+                onLoading={list.onLoading}
+                contentContainerStyle={tabIndex === 3 ? styles.commentList : undefined}
+                testID="myself-home-list"
+              />
+            )}
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  flex: { flex: 1 },
+  bg: { position: 'absolute', top: 0, left: 0, width: screenWidth(), height: setWidth(520) },
+  header: { paddingHorizontal: setWidth(40), paddingTop: setWidth(20) },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headTexts: { flex: 1, marginLeft: setWidth(24) },
+  counters: { flexDirection: 'row', marginTop: setWidth(14) },
+  tabs: { height: setWidth(100), flexDirection: 'row', alignItems: 'center' },
+  indent: { marginHorizontal: setWidth(45) },
+  commentList: { paddingHorizontal: setWidth(30) },
+});

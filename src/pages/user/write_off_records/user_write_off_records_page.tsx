@@ -1,7 +1,112 @@
-import React from 'react';
+// The signed-in user's coupons that merchants have redeemed, with the total taken off.
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../../components/placeholder_page';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { usePagedList, type ListRow } from '../../../components/use_paged_list';
+import { amountCents, centsText } from '../../../utils/amount';
+import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
+import { decodeResponse, Http } from '../../../utils/http';
+import { textOf } from '../../../utils/read';
+import { setFont, setWidth } from '../../../utils/utils';
+import { MyBehavior } from '../../1module/small_components';
+import { useBackWithResult } from '../../setting/components/use_back_with_result';
+
+export type RedeemedCouponsBody = { page: number; limit: number; status: 2 };
 
 export function UserWriteOffRecordsPage(): React.JSX.Element {
-  return <PlaceholderPage title="核销记录" />;
+  useBackWithResult();
+  const [totalMoney, setTotalMoney] = useState('0.00');
+
+  const list = usePagedList<ListRow>({
+    limit: 10,
+    gate: true,
+    overlay: ['first', 'refresh'],
+    fetchPage: async (page, limit) => {
+      const body: RedeemedCouponsBody = { page, limit, status: 2 };
+      return decodeResponse(await Http.post('couponList', body, { remark: '获取核销记录列表' }));
+    },
+    onApplied: (res) => {
+      // A total that is missing or no number keeps the one shown; the rows are still taken.
+      const cents = amountCents((res.data as Record<string, unknown>).total_money);
+      if (cents !== undefined) setTotalMoney(centsText(cents));
+    },
+  });
+
+  const onRefresh = useCallback(() => {
+    void list.reload('refresh');
+    return Promise.resolve();
+  }, [list]);
+
+  return (
+    <View style={styles.page}>
+      {topAppBar('核销记录', '#ffffff')}
+      <View style={styles.strip}>
+        <Text style={styles.stripTitle}>核销记录</Text>
+        <Text style={styles.stripLabel}>
+          核销金额：<Text style={styles.stripMoney}>{`-￥${totalMoney}`}</Text>
+        </Text>
+      </View>
+      <View style={styles.listArea}>
+        {list.gated ? (
+          loadingView()
+        ) : (
+          <PullToRefresh
+            {...MyBehavior.scrollProps}
+            data={list.rows}
+            keyExtractor={(_row, i) => String(i)}
+            renderItem={({ item }) => <RedeemedRow row={item} />}
+            ListEmptyComponent={emptyViewOne('暂无核销记录')}
+            onRefresh={onRefresh}
+            onLoading={list.onLoading}
+            testID="redeemed-coupons"
+          />
+        )}
+      </View>
+    </View>
+  );
 }
+
+function RedeemedRow({ row }: { row: ListRow }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLeft}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {textOf(row.title)}
+        </Text>
+        <Text style={styles.rowLine}>{`核销用户：${textOf(row.user_name)}`}</Text>
+        <Text style={styles.rowTime}>{textOf(row.usedtime_text)}</Text>
+      </View>
+      <Text style={styles.rowMoney}>{`-￥${textOf(row.money)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  strip: {
+    height: setWidth(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: setWidth(30),
+    backgroundColor: '#f2f6fe',
+  },
+  stripTitle: { fontSize: setFont(32), color: '#0e1a2d', fontFamily: 'pf_b', fontWeight: 'bold' },
+  stripLabel: { fontSize: setFont(26), color: '#94a0ac', fontFamily: 'pf_m' },
+  stripMoney: { color: '#ff4646', fontFamily: 'pf_b', fontWeight: 'bold' },
+  listArea: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: setWidth(30),
+    paddingVertical: setWidth(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e7eaee',
+  },
+  rowLeft: { flex: 1 },
+  rowTitle: { fontSize: setFont(30), color: '#0e1a2d', fontFamily: 'pf_b' },
+  rowLine: { marginTop: setWidth(10), fontSize: setFont(26), color: '#606a71', fontFamily: 'pf_m' },
+  rowTime: { marginTop: setWidth(10), fontSize: setFont(24), color: '#b4bcc4', fontFamily: 'pf_m' },
+  rowMoney: { fontSize: setFont(34), color: '#ff4646', fontFamily: 'pf_b', fontWeight: 'bold' },
+});

@@ -1,0 +1,244 @@
+// The demo user's orders: goods and services sold and bought, errands published and taken.
+// Tabs come from "column" by classify; a tab's keywords are "<classify>" (all) or
+// "<classify>-<status>". Order events move an order on in memory (ctx.state.orders).
+'use strict';
+
+const STATUS = {
+  used: {
+    1: ['待付款', '#ff8a00'],
+    2: ['待发货', '#ff3232'],
+    3: ['待收货', '#4abdff'],
+    5: ['待评价', '#ff8a00'],
+    12: ['已完成', '#94a0ac'],
+  },
+  errand: {
+    1: ['待付款', '#ff8a00'],
+    2: ['待接单', '#ff8a00'],
+    3: ['待取货', '#4abdff'],
+    4: ['配送中', '#4abdff'],
+    5: ['待评价', '#ff3232'],
+    6: ['已撤单', '#94a0ac'],
+    12: ['已完成', '#94a0ac'],
+  },
+};
+
+const TABS = {
+  used_seller: [
+    ['全部', ''],
+    ['待发货', '2'],
+    ['待评价', '5'],
+    ['已完成', '12'],
+  ],
+  used_buyer: [
+    ['全部', ''],
+    ['待付款', '1'],
+    ['待收货', '3'],
+    ['待评价', '5'],
+  ],
+  service_seller: [
+    ['全部', ''],
+    ['待付款', '1'],
+    ['进行中', '2'],
+    ['已完成', '12'],
+  ],
+  errand_seller: [
+    ['全部', ''],
+    ['待接单', '2'],
+    ['配送中', '4'],
+    ['待评价', '5'],
+    ['已撤单', '6'],
+  ],
+  errand_buyer: [
+    ['全部', ''],
+    ['待取货', '3'],
+    ['配送中', '4'],
+    ['待评价', '5'],
+    ['已完成', '12'],
+  ],
+};
+
+const PEOPLE = [
+  ['阿青', 'avatar2.png'],
+  ['林同学', 'avatar3.png'],
+  ['小周', 'avatar4.png'],
+  ['陈陈', 'avatar5.png'],
+  ['跑腿小王', 'avatar6.png'],
+  ['学姐', 'avatar7.png'],
+];
+
+const GOODS = [
+  ['九成新护眼台灯，宿舍用很合适，送一个备用灯泡', '生活用品 · 台灯', '35.00', ['goods1.png', 'goods2.png']],
+  ['高数教材加习题全解，笔记很全', '图书教材 · 数学', '20.00', ['goods3.png']],
+  ['山地自行车，骑了一年，刹车刚换', '出行 · 自行车', '260.00', ['goods4.png', 'goods5.png', 'goods6.png']],
+  ['宿舍小冰箱，毕业出', '电器 · 冰箱', '150.00', ['goods7.png']],
+  ['考研英语真题，未做过', '图书教材 · 英语', '15.50', []],
+];
+
+const SERVICES = [
+  ['PPT 美化，一天内交稿', '设计 · PPT', '30.00', ['goods8.png']],
+  ['高数一对一辅导，按小时算', '辅导 · 数学', '60.00', []],
+  ['证件照精修', '摄影 · 修图', '12.00', ['goods2.png']],
+];
+
+const ERRANDS = [
+  ['帮取南门快递，一个小件，放到 6 号楼楼下', '快递代取', '5.00', '今天 18:00', ['goods1.png']],
+  ['食堂二楼带一份麻辣香锅，微辣', '餐食代买', '8.00', '今天 12:30', []],
+  ['图书馆还两本书，到期了', '代办', '4.00', '明天 10:00', ['goods3.png', 'goods5.png']],
+  ['超市带一箱矿泉水到 3 号楼', '代买', '10.00', '今天 20:00', ['goods7.png']],
+  ['打印 20 页资料送到教学楼 A201', '代办', '6.00', '今天 15:00', []],
+  ['帮忙排队买演唱会周边', '代办', '15.00', '周六 09:00', ['goods6.png']],
+];
+
+function dayText(daysAgo, hour) {
+  const d = new Date(Date.now() - daysAgo * 86400000);
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:${p((daysAgo * 7) % 60)}`;
+}
+
+module.exports = (ctx) => {
+  const { ok, fail, picture } = ctx;
+  let seq = 1000;
+  const orders = [];
+
+  function add(classify, kind, category, item, status, i) {
+    const [name, avatar] = PEOPLE[i % PEOPLE.length];
+    const errand = kind === 'errand';
+    seq += 1;
+    orders.push({
+      classify,
+      kind,
+      status: String(status),
+      createtime_text: dayText(i * 2 + 1, 9 + (i % 8)),
+      row: {
+        order_no: `LT2026${seq}`,
+        opposite_user_id: errand && status === 2 ? 0 : 20 + i,
+        user_avatar: picture(avatar),
+        user_name: name,
+        total_price: item[2],
+        substance_info: {
+          picture: (errand ? item[4] : item[3]).map(picture),
+          content: item[0],
+          secondary_text: item[1],
+          category,
+          delivery_time_text: errand ? item[3] : '',
+        },
+      },
+      rider: errand && status !== 2 && status !== 6 ? PEOPLE[4] : null,
+    });
+  }
+
+  [2, 2, 5, 12, 3].forEach((s, i) => add('used_seller', 'used', 1, GOODS[i], s, i));
+  [1, 3, 5].forEach((s, i) => add('used_buyer', 'used', 1, GOODS[(i + 2) % GOODS.length], s, i + 1));
+  [3, 12].forEach((s, i) => add('used_buyer', 'used', 2, SERVICES[i], s, i + 3));
+  [1, 2, 12].forEach((s, i) => add('service_seller', 'used', 2, SERVICES[i], s, i));
+  [2, 3, 4, 5, 6, 12].forEach((s, i) => add('errand_seller', 'errand', 5, ERRANDS[i], s, i));
+  [3, 4, 5, 12].forEach((s, i) =>
+    add('errand_buyer', 'errand', 5, ERRANDS[(i + 2) % ERRANDS.length], s, i + 2),
+  );
+  ctx.state.orders = orders;
+
+  const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
+
+  function statusText(o) {
+    const [title, colour] = STATUS[o.kind][o.status] ?? ['处理中', '#4abdff'];
+    return { title, keywords: o.status, colour };
+  }
+
+  const rowOf = (o) => ({ ...o.row, status_text: statusText(o), createtime_text: o.createtime_text });
+
+  function inTab(o, keywords) {
+    const [classify, status] = String(keywords ?? '').split('-');
+    if (o.classify !== classify) return false;
+    return status === undefined || o.status === status;
+  }
+
+  function inRange(o, createtime) {
+    const [from, to] = String(createtime ?? '').split(',');
+    if (!from || !to) return true;
+    const day = o.createtime_text.slice(0, 10);
+    return day >= from && day <= to;
+  }
+
+  const find = (no) => ctx.state.orders.find((o) => o.row.order_no === no);
+
+  const NEXT = {
+    cancel_order: ['2', '6'],
+    confirm_delivery: ['4', '5'],
+    errand_buyer_start_delivery: ['3', '4'],
+    errand_buyer_confirm_delivery: ['4', '5'],
+  };
+
+  return {
+    '/api/configuration/column': (req) => {
+      const tabs = TABS[body(req).classify];
+      if (!tabs) return ok({ lists: [] });
+      const classify = body(req).classify;
+      return ok({
+        lists: tabs.map(([title, s]) => ({ title, keywords: s === '' ? classify : `${classify}-${s}` })),
+      });
+    },
+    '/api/order/list': (req) => {
+      const b = body(req);
+      const search = String(b.search ?? '').trim();
+      const rows = ctx.state.orders
+        .filter((o) => inTab(o, b.keywords) && inRange(o, b.createtime))
+        .filter((o) => search === '' || o.row.substance_info.content.includes(search))
+        .map(rowOf);
+      return ok({ lists: ctx.pageOf(rows, b), total: rows.length });
+    },
+    '/api/order/details': (req) => {
+      const o = find(body(req).order_no);
+      if (!o) return fail('订单不存在');
+      const steps = [];
+      if (Number(o.status) >= 3 && o.status !== '6')
+        steps.push({ content: '骑手已接单', time_text: o.createtime_text });
+      if (Number(o.status) >= 4 && o.status !== '6')
+        steps.unshift({
+          content: `骑手${o.rider ? o.rider[0] : ''}已取货，正在配送`,
+          time_text: o.createtime_text,
+        });
+      if (Number(o.status) >= 5 && o.status !== '6')
+        steps.unshift({ content: '物品已送达', time_text: o.createtime_text });
+      return ok({
+        details: {
+          ...rowOf(o),
+          rider: o.rider
+            ? {
+                user_id: 30,
+                avatar: picture(o.rider[1]),
+                nickname: o.rider[0],
+                level_image: picture('cat_errand.png'),
+              }
+            : { user_id: '' },
+          r: 128,
+          process: steps,
+          pay_method: 3,
+          canceltime_text: o.status === '6' ? o.createtime_text : '',
+        },
+      });
+    },
+    '/api/order/button': (req) => {
+      const b = body(req);
+      const o = find(b.order_no);
+      if (!o) return fail('订单不存在');
+      if (b.event === 'delete_order') {
+        ctx.state.orders = ctx.state.orders.filter((x) => x !== o);
+        return ok(null, '已删除');
+      }
+      if (b.event === 'errand_buyer_cancel_order') {
+        if (o.status !== '3') return fail('当前状态不能撤单');
+        // The runner gives the errand up: it leaves the runner's list.
+        o.status = '2';
+        o.rider = null;
+        o.classify = 'released';
+        return ok(null, '已撤单');
+      }
+      const step = NEXT[b.event];
+      if (!step) return fail('不支持的操作');
+      if (o.status !== step[0]) return fail('订单状态已变化，请刷新');
+      o.status = step[1];
+      if (b.event === 'cancel_order') o.rider = null;
+      return ok(null, '操作成功');
+    },
+  };
+};

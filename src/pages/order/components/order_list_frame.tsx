@@ -1,0 +1,229 @@
+// The order-list frame of the goods, service and errand lists: tabs from "orderColumn", the
+// keyword search, the date range, the paged "orderList" and one card per row. Each list gives
+// its title, classify and card; the paging is the shared list's.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { usePagedList, type ListRow } from '../../../components/use_paged_list';
+import type { BackCallback } from '../../../routers/navigation';
+import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
+import { getOrderNavigation, orderListMethod } from '../../../utils/common_method';
+import { debugLog } from '../../../utils/log';
+import { isRecord, textOf } from '../../../utils/read';
+import { useMounted } from '../../../utils/use_mounted';
+import { onblur, setWidth } from '../../../utils/utils';
+import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { chooseDateRange, type DateRange } from './choose_date_range';
+import { orderSearchInput, orderTabBarItem } from './order_widget';
+
+export type OrderColumnRecord = { title: string; keywords: string };
+
+export type OrderListBody = {
+  keywords: string;
+  page: number;
+  limit: number;
+  search: string;
+  createtime: string;
+};
+
+export type OrderCardHelpers = {
+  /** The selected tab's keywords (what the details page is opened with). */
+  keywords: string;
+  /** A back callback that takes a returned map holding "keywords" as the row's new status. */
+  takeStatus: (orderNo: string) => BackCallback;
+  /** Page 1 again without the overlay, keeping the cards until it is in (after an order event). */
+  reloadAfterAction: () => void;
+};
+
+type Props = {
+  title: string;
+  classify: string;
+  renderCard: (row: ListRow, helpers: OrderCardHelpers) => React.ReactNode;
+  /** Room left free below the last card, in design units. */
+  bottomSpace?: number;
+};
+
+const LIMIT = 10;
+
+function columnsOf(value: unknown): OrderColumnRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((c) => ({ title: textOf(c.title), keywords: textOf(c.keywords) }));
+}
+
+export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }: Props): React.JSX.Element {
+  useBackWithResult();
+  const mounted = useMounted();
+  const [columnLoaded, setColumnLoaded] = useState(false);
+  // Set once the tabs have been asked: the first page of orders follows whatever they said.
+  const [listAsked, setListAsked] = useState(false);
+  const [listLoaded, setListLoaded] = useState(false);
+  const [keywords, setKeywords] = useState('');
+  const [columns, setColumns] = useState<OrderColumnRecord[]>([]);
+  const search = useRef('');
+  const [range, setRange] = useState<DateRange>({ startDate: '', endDate: '' });
+  // Every reload from the header or a pull-down is a new filter for the shared list: it starts
+  // at page 1 and drops the replies of the loads it replaced.
+  const [reloads, setReloads] = useState(0);
+  const filters = useRef({ keywords, range });
+  filters.current = { keywords, range };
+
+  const list = usePagedList({
+    limit: LIMIT,
+    autoLoad: listAsked,
+    filterKey: `${reloads}`,
+    overlay: ['first'],
+    refusal: 'silent',
+    fetchPage: async (page, limit) => {
+      const { keywords: k, range: r } = filters.current;
+      const body: OrderListBody = {
+        keywords: k,
+        page,
+        limit,
+        search: search.current,
+        createtime: r.startDate === '' ? '' : `${r.startDate},${r.endDate}`,
+      };
+      const res = await orderListMethod(body);
+      debugLog('获取订单列表 ', JSON.stringify(res ?? null));
+      return res;
+    },
+    onApplied: () => setListLoaded(true),
+  });
+  const { setRows, reload } = list;
+
+  useEffect(() => {
+    void (async () => {
+      const res = await getOrderNavigation({ classify });
+      if (!mounted.current || res === undefined) return;
+      if (res.code === 1) {
+        const data = isRecord(res.data) ? res.data : {};
+        if (!Array.isArray(data.lists)) return;
+        const taken = columnsOf(data.lists);
+        setColumns(taken);
+        if (taken.length > 0) setKeywords(taken[0].keywords);
+        setColumnLoaded(true);
+      }
+      setListAsked(true);
+    })();
+  }, [classify, mounted]);
+
+  const startOver = useCallback(() => {
+    setListLoaded(false);
+    setReloads((n) => n + 1);
+  }, []);
+
+  const helpers: OrderCardHelpers = {
+    keywords,
+    takeStatus: (orderNo) => (result) => {
+      if (!('keywords' in result)) return;
+      setRows((rows) =>
+        rows.map((r) => (textOf(r.order_no) === orderNo ? { ...r, status_text: { ...result } } : r)),
+      );
+    },
+    reloadAfterAction: () => void reload('reload'),
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.searchRow}>
+        {orderSearchInput(search, (text) => {
+          debugLog('订单搜索关键字：', text);
+          startOver();
+        })}
+        <View style={styles.filter}>
+          {chooseDateRange(range.startDate, range.endDate, (picked) => {
+            debugLog('筛选时间：', JSON.stringify(picked));
+            setRange({ startDate: picked.startDate ?? '', endDate: picked.endDate ?? '' });
+            startOver();
+          })}
+        </View>
+      </View>
+      <View style={styles.tabs}>
+        {columns.map((c, i) => (
+          <React.Fragment key={`${c.keywords}-${i}`}>
+            {orderTabBarItem(
+              keywords,
+              () => {
+                setKeywords(c.keywords);
+                startOver();
+              },
+              c.title,
+              c.keywords,
+            )}
+          </React.Fragment>
+        ))}
+      </View>
+    </View>
+  );
+
+  const listArea = !listLoaded ? (
+    loadingView()
+  ) : (
+    <PullToRefresh
+      data={list.rows}
+      keyExtractor={(row, i) => `${textOf(row.order_no)}-${i}`}
+      renderItem={({ item }) => <View style={styles.card}>{renderCard(item, helpers)}</View>}
+      ListEmptyComponent={emptyViewOne('暂无数据')}
+      onRefresh={async () => startOver()}
+      onLoading={list.onLoading}
+      testID="order-list"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={bottomSpace > 0 ? { paddingBottom: setWidth(bottomSpace) } : undefined}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      {topAppBar(title, '#ffffff')}
+      <Pressable style={styles.body} onPress={onblur} accessible={false}>
+        {!columnLoaded ? (
+          loadingView()
+        ) : (
+          <>
+            {header}
+            <View style={styles.body}>{listArea}</View>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The row of buttons under a card, right-aligned under a thin rule. */
+export function orderActionRow(buttons: React.ReactNode[]): React.JSX.Element {
+  return (
+    <View style={styles.actionRow} testID="order-action-row">
+      {buttons}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  body: { flex: 1 },
+  header: {
+    backgroundColor: '#ffffff',
+    paddingHorizontal: setWidth(40),
+    paddingTop: setWidth(20),
+    borderBottomWidth: setWidth(1),
+    borderBottomColor: '#eeeeee',
+  },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  filter: { marginLeft: setWidth(30) },
+  tabs: {
+    height: setWidth(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+  },
+  card: { backgroundColor: '#ffffff', paddingHorizontal: setWidth(40), marginBottom: setWidth(20) },
+  actionRow: {
+    height: setWidth(100),
+    borderTopWidth: setWidth(1),
+    borderTopColor: '#eeeeee',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+});

@@ -1,0 +1,102 @@
+import { screen } from '@testing-library/react-native';
+
+import { useStandInBackend } from '../../../../test/support/app_harness';
+import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
+import { overlayStore } from '../../../utils/overlay_store';
+import { pullDown, pullUp } from '../../business/list_test_kit';
+import { advance, openPage, until } from '../../setting/components/test_kit';
+
+const backend = useStandInBackend();
+const LIST = '/api/fund/couponList';
+const ID = 'redeemed-coupons';
+
+const row = (i: number) => ({ title: `券${i}`, user_name: `店${i}`, usedtime_text: `12-0${i}`, money: i });
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
+const reply = (lists: unknown[], total_money?: unknown) => ({
+  code: 1,
+  msg: 'ok',
+  data: total_money === undefined ? { lists } : { lists, total_money },
+});
+
+/** Answers by the asked page. */
+function pages(byPage: Record<number, unknown>): void {
+  backend.current.reply(
+    LIST,
+    (req: RecordedRequest) => byPage[(req.body as { page: number }).page] ?? reply([]),
+  );
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('the total', () => {
+  it.each([
+    [12.5, '-￥12.50'],
+    [0, '-￥0.00'],
+    ['7.1', '-￥7.10'],
+    ['3', '-￥3.00'],
+  ])('%j shows %s', async (total, shown) => {
+    pages({ 1: reply(rows(1, 1), total) });
+    await openPage('/userWriteOffRecords', null);
+    await until(() => expect(screen.getByText(shown)).toBeTruthy());
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a word', 'abc'],
+    ['a record', { n: 1 }],
+  ])('keeps the previous total for a %s total_money and still takes the rows', async (_l, bad) => {
+    pages({ 1: reply(rows(1, 3), 20), 2: reply(rows(4, 2), bad) });
+    await openPage('/userWriteOffRecords', null);
+    await until(() => expect(screen.getByText('-￥20.00')).toBeTruthy());
+    await pullUp(ID);
+    await until(() => expect(screen.getByText('券5')).toBeTruthy());
+    expect(screen.getByText('-￥20.00')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+});
+
+describe('the list', () => {
+  it('is blank until the first reply, then asks ten used coupons a page', async () => {
+    backend.current.reply(LIST, { __delay: 200, __json: reply([], 0) });
+    await openPage('/userWriteOffRecords', null);
+    expect(screen.getByText('-￥0.00')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '加载中...' });
+    await advance(300);
+    await until(() => expect(screen.getByText('暂无核销记录')).toBeTruthy());
+    expect(backend.current.to(LIST)[0].body).toEqual({ page: 1, limit: 10, status: 2 });
+  });
+
+  it('pages on to page 4 after three pages (rows on screen, a few a page), keeps the page on an empty one, and a pull-down starts again', async () => {
+    pages({ 1: reply(rows(1, 3), 1), 2: reply(rows(4, 3), 2), 3: reply(rows(7, 2), 3), 4: reply([], 4) });
+    await openPage('/userWriteOffRecords', null);
+    await until(() => expect(screen.getByText('券1')).toBeTruthy());
+    await pullUp(ID);
+    await until(() => expect(screen.getByText('券4')).toBeTruthy());
+    await pullUp(ID);
+    await until(() => expect(screen.getByText('券8')).toBeTruthy());
+    await pullUp(ID);
+    await until(() => expect(screen.getByText('已经到底了!')).toBeTruthy());
+    // The empty page still brings its total.
+    expect(screen.getByText('-￥4.00')).toBeTruthy();
+    await pullUp(ID);
+    await until(() => expect(backend.current.to(LIST)).toHaveLength(5));
+    expect(backend.current.to(LIST).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 3, 4, 4]);
+
+    await pullDown(ID);
+    await until(() => expect(backend.current.to(LIST)).toHaveLength(6));
+    expect(backend.current.to(LIST)[5].body).toEqual({ page: 1, limit: 10, status: 2 });
+    await until(() => expect(screen.queryByText('券4')).toBeNull());
+    expect(screen.getByText('券3')).toBeTruthy();
+  });
+
+  it('shows a refusal and keeps rows and total', async () => {
+    pages({ 1: reply(rows(1, 10), 9), 2: { code: 0, msg: '稍后再试', data: null } });
+    await openPage('/userWriteOffRecords', null);
+    await until(() => expect(screen.getByText('券1')).toBeTruthy());
+    await pullUp(ID);
+    await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '稍后再试' }));
+    expect(screen.getByText('券10')).toBeTruthy();
+    expect(screen.getByText('-￥9.00')).toBeTruthy();
+  });
+});
