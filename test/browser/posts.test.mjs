@@ -56,13 +56,16 @@ describe('posts', () => {
     });
     await visible('那里插座也多，好评').waitFor({ timeout: 15000 });
 
-    const likes = String(community.support);
+    const liked = community.whetherSupport === true;
+    const before = community.support;
     await page.getByTestId('like-pill').click();
     await until(() => backend.to('/api/common/collect').length > 0);
     assert.deepEqual(backend.to('/api/common/collect')[0].body, { collection_id: community.id, type: 5 });
+    assert.equal(community.support, liked ? before - 1 : before + 1);
+    // The pill shows the count the backend answered (the demo post is one map, read live).
     await page
       .getByTestId('like-pill')
-      .getByText(String(Number(likes) + 1), { exact: true })
+      .getByText(String(community.support), { exact: true })
       .waitFor({ timeout: 10000 });
 
     const field = page.getByPlaceholder('写评论').filter({ visible: true });
