@@ -13,6 +13,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { countOf, fieldText } from '../1module/records';
 import { MyBehavior } from '../1module/small_components';
+import { useBackWithResult } from '../setting/components/use_back_with_result';
 
 /** The "pay_method" of the pay request; 0 is none chosen. */
 export const PayMethod = { none: 0, wechat: 1, alipay: 2, balance: 3 } as const;
@@ -41,6 +42,8 @@ export function countDownText(r: number): string {
 type PayBody = { order_no: string; pay_method: number };
 
 export function CashierPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
+  // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
+  useBackWithResult();
   const mounted = useMounted();
   const [order] = useState(() => ({
     orderNo: fieldText(pageParam?.order_no),

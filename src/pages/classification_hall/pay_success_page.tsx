@@ -8,6 +8,7 @@ import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
 import { hexToColor, onblur, setFont, setWidth } from '../../utils/utils';
 import { countOf, fieldText } from '../1module/records';
+import { useBackWithResult } from '../setting/components/use_back_with_result';
 
 const SUCCESS = require('../../../assets/images/dynamic/success.png');
 
@@ -18,6 +19,8 @@ const ORDER_LISTS = {
 } as const;
 
 export function PaySuccessPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
+  // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
+  useBackWithResult();
   const [price] = useState(fieldText(pageParam?.price));
   const [category] = useState(countOf(pageParam?.category));
 

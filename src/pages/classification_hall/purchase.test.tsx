@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
+import { systemStandIn } from '../../platform/system';
 import { goBack, goRouter, type BackResult } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { advance, until, useFakeClock } from '../setting/components/test_kit';
@@ -258,6 +259,15 @@ describe('cashier', () => {
       expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '余额不足', mask: true }),
     );
     expect(topRoute()?.name).toBe('/cashier');
+  });
+
+  it('the system back leaves the cashier for the page below', async () => {
+    await openCashier({ ...PLACED, category: 1 });
+    act(() => {
+      systemStandIn.pressBack();
+    });
+    await advance(100);
+    expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage']);
   });
 
   it('back stops the countdown before the page leaves', async () => {

@@ -25,6 +25,7 @@ import {
 } from '../../utils/utils';
 import { countOf, fieldText, picturesOf, type DynamicRecord } from '../1module/records';
 import { MyBehavior } from '../1module/small_components';
+import { useBackWithResult } from '../setting/components/use_back_with_result';
 
 const SUBMIT_BG = require('../../../assets/images/dynamic/submit_bg.png');
 const SUBMIT_LINE = require('../../../assets/images/dynamic/submit_line.png');
@@ -40,6 +41,8 @@ export function goodsAmount(price: unknown, freight: unknown): string {
 type SubmitOrderBody = { substance_id: unknown; shipping_address_id: number; remark: string };
 
 export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
+  // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
+  useBackWithResult();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const post: DynamicRecord = asRecord(pageParam?.details) ?? {};

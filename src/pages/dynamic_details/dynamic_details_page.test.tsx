@@ -136,6 +136,18 @@ describe('post details: a community post', () => {
   });
 });
 
+describe('post details: leaving', () => {
+  it('the system back hands {"isBack": true} to the opener', async () => {
+    const results = await open({ id: 31, category: 4 }, ok({ details: COMMUNITY }));
+    act(() => {
+      systemStandIn.pressBack();
+    });
+    await flush(20);
+    expect(topRoute()?.name).toBe('/aboutUsPage');
+    expect(results).toEqual([{ isBack: true }]);
+  });
+});
+
 describe('post details: a demand', () => {
   it.each([
     [{ level: 0 }, '已有0人报价（不限等级）'],

@@ -36,6 +36,7 @@ import {
   totalOf,
   type PublishForm,
 } from './components/publish_rules';
+import { useBackWithResult } from '../setting/components/use_back_with_result';
 
 const ADD = require('../../../assets/images/add.png');
 const CLOSE_IMG = require('../../../assets/images/send/close_img_icon.png');
@@ -54,6 +55,8 @@ const HINTS: Record<number, string> = {
 type Kind = { id: unknown; name: string };
 
 export function PublishPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
+  // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
+  useBackWithResult();
   const mounted = useMounted();
   const [setup] = useState(() => {
     const rawName = fieldText(pageParam?.name);
