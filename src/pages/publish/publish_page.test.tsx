@@ -286,6 +286,20 @@ describe('publish form: what "publish" receives', () => {
   });
 });
 
+describe('publish form: pictures', () => {
+  it('six pictures hide the add tile; removing one brings it back for one more', async () => {
+    const picture = Array.from({ length: 6 }, (_v, i) => `https://img.invalid/${i}.png`);
+    await openPublish({ name: '发帖', id: 4, dynamic_info: { category: 4, content: '六张', picture } });
+    expect(screen.getAllByTestId('picture-tile')).toHaveLength(6);
+    expect(screen.queryByTestId('picture-add')).toBeNull();
+    fireEvent.press(screen.getByTestId('picture-remove-2'));
+    expect(screen.getAllByTestId('picture-tile')).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('picture-add'));
+    fireEvent.press(await screen.findByText('相册中选'));
+    await waitFor(() => expect(imagePickerStandIn.calls).toEqual([{ method: 'album', maxCount: 1 }]));
+  });
+});
+
 describe('publish form: the errand road', () => {
   const PLACED = { order_no: 'LT9', wait_time: 900, balance: '12.50', total_price: '8.00' };
 
@@ -305,6 +319,17 @@ describe('publish form: the errand road', () => {
     fireEvent.press(screen.getAllByText('确定').slice(-1)[0]);
     await flush();
   }
+
+  it('reopening the time sheet marks the day and the slot chosen before', async () => {
+    await fillErrand();
+    fireEvent.press(screen.getByTestId('time-row'));
+    await flush(20);
+    expect(within(screen.getByTestId('day-chosen')).getByText('明天')).toBeTruthy();
+    expect(within(screen.getByTestId('slot-chosen')).getByText('18:30')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    await flush();
+    expect(screen.queryByTestId('day-chosen')).toBeNull();
+  });
 
   it('publishes the errand, orders it and replaces the form by the cashier', async () => {
     backend.current.reply(PUBLISH, ok({ id: 77 }, '发布成功'));
