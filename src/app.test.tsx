@@ -149,6 +149,25 @@ describe('tab shell: publish sheet', () => {
     for (const name of ['闲置', '服务', '跑腿']) expect(screen.getByText(name)).toBeTruthy();
   });
 
+  it('draws a long category name on one line, and a name of the wrong type as none', async () => {
+    const long = '闲'.repeat(2000);
+    backend.current.reply(CATEGORIES, {
+      code: 1,
+      msg: 'ok',
+      data: {
+        lists: [
+          { id: 1, name: long, image: '' },
+          { id: 2, name: { zh: '服务' }, image: '' },
+        ],
+      },
+    });
+    await openShell();
+    act(() => eventBus.fire(new SetPublishPopup(true)));
+    await flush();
+    expect(screen.getByText(long).props.numberOfLines).toBe(1);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   it('shows the list held when it opened; a later reload shows at the next opening', async () => {
     backend.current.reply(CATEGORIES, categories('闲置'), categories('闲置', '求助'));
     await openShell();

@@ -91,7 +91,9 @@ function publishOptionsWidget(item: Category, index: number): React.JSX.Element 
   return (
     <Pressable key={index} style={styles.option} onPress={open} accessibilityRole="button">
       {imageWidget(textOf(item.image), setWidth(120), setWidth(120))}
-      <Text style={styles.optionName}>{textOf(item.name)}</Text>
+      <Text style={styles.optionName} numberOfLines={1}>
+        {textOf(item.name)}
+      </Text>
     </Pressable>
   );
 }
@@ -318,7 +320,13 @@ const styles = StyleSheet.create({
   },
   options: { flexDirection: 'row', flexWrap: 'wrap', padding: setWidth(30), rowGap: setWidth(50) },
   option: { width: setWidth(230), alignItems: 'center' },
-  optionName: { marginTop: setWidth(10), fontSize: setFont(30), fontFamily: 'pf_m', color: '#333333' },
+  optionName: {
+    maxWidth: '100%',
+    marginTop: setWidth(10),
+    fontSize: setFont(30),
+    fontFamily: 'pf_m',
+    color: '#333333',
+  },
   closeButton: {
     alignSelf: 'center',
     marginTop: setWidth(30),

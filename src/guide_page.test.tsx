@@ -39,6 +39,19 @@ describe('first-run consent page', () => {
     expect(screen.getByText('拒绝')).toBeTruthy();
   });
 
+  it('keeps the card under a 401 on its agreement request: the notice only, no sign-in page', async () => {
+    backend.current.reply(AGREEMENT, { code: 401, msg: '请登录', data: null });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openGuide();
+    await waitFor(() =>
+      expect(overlayStore.current).toMatchObject({ text: '用户信息验证已失效\n请重新登录', mask: true }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(stack().map((s) => s.name)).toEqual(['/guide']);
+    expect(screen.getByText('同意')).toBeTruthy();
+    expect(await Prefs.getBool('isAgreement')).toBeNull();
+  });
+
   it('"同意" stores the consent and opens the shell above the page', async () => {
     await openGuide();
     fireEvent.press(screen.getByText('同意'));

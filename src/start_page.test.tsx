@@ -39,13 +39,42 @@ describe('launch page', () => {
     expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage']);
   });
 
-  it('leaves the app on back during the delay and opens nothing afterwards', async () => {
+  it('leaves the app on back during the delay, opens nothing while away and moves on at once when shown again', async () => {
     jest.useFakeTimers();
     await renderApp('/launch');
     await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
     act(() => void systemStandIn.pressBack());
     expect(systemStandIn.calls).toContainEqual({ method: 'leaveApp' });
+    act(() => systemStandIn.setShown(false));
     await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
     expect(stack().map((s) => s.name)).toEqual(['/launch']);
+    act(() => systemStandIn.setShown(true));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    expect(stack()).toEqual([
+      { name: '/launch', params: undefined },
+      { name: '/app', params: { actIndex: 0 } },
+    ]);
+  });
+
+  it('shown again before the delay is spent, waits out the rest of it', async () => {
+    jest.useFakeTimers();
+    await renderApp('/launch');
+    act(() => void systemStandIn.pressBack());
+    act(() => systemStandIn.setShown(false));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    act(() => systemStandIn.setShown(true));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1499)));
+    expect(stack().map((s) => s.name)).toEqual(['/launch']);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1)));
+    expect(stack().map((s) => s.name)).toEqual(['/launch', '/app']);
+  });
+
+  it('moves on after the delay when back left nothing (the web build stays on screen)', async () => {
+    jest.useFakeTimers();
+    await renderApp('/launch');
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    act(() => void systemStandIn.pressBack());
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1500)));
+    expect(stack().map((s) => s.name)).toEqual(['/launch', '/app']);
   });
 });

@@ -13,17 +13,27 @@ export function StartPage(): React.JSX.Element {
   // The shell's module loads during the delay, so it opens without a wait.
   useEffect(() => preloadRoute('/app'), []);
   useEffect(() => {
-    // Pushed over, not replaced: the shell never lets back uncover this page.
-    const timer = setTimeout(() => goRouter('/app', { actIndex: 0 }), LAUNCH_DELAY_MS);
-    // Back here leaves the app, which may stay in memory with this page mounted:
-    // the shell must not open behind the user's back.
-    const stopBack = system.addBackListener(() => {
-      clearTimeout(timer);
-      return false;
+    let spent = false;
+    let done = false;
+    // Pushed over, not replaced: the shell never lets back uncover this page. Back during
+    // the delay leaves the app, which may stay in memory with this page on screen when the
+    // user returns (and on the web nothing leaves at all): the shell opens only while the
+    // app is on screen, at once when it comes back after the delay is spent.
+    const moveOn = (): void => {
+      if (done || !spent || !system.isShown()) return;
+      done = true;
+      goRouter('/app', { actIndex: 0 });
+    };
+    const timer = setTimeout(() => {
+      spent = true;
+      moveOn();
+    }, LAUNCH_DELAY_MS);
+    const stopShown = system.addShownListener((shown) => {
+      if (shown) moveOn();
     });
     return () => {
       clearTimeout(timer);
-      stopBack();
+      stopShown();
     };
   }, []);
   return (

@@ -114,6 +114,14 @@ describe('setCityData', () => {
     );
   });
 
+  it('reads a name of the wrong type as none, never "[object Object]"', () => {
+    setCityData([
+      { id: 50, pid: 0, name: { zh: '重庆市' }, children: [{ id: 5001, pid: 50, name: ['渝中区'] }] },
+    ]);
+    expect(provincesData.get('50')).toBe('');
+    expect(citiesData.get('50')?.get('5001')).toEqual({ name: '' });
+  });
+
   it('keeps the order of the tree, not the order of the ids', () => {
     setCityData(UNORDERED);
     expect([...provincesData.keys()]).toEqual(['44', '11']);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLayer } from '../components/layer';
+import { textOf } from '../utils/read';
 import { hexToColor, setFont, setWidth } from '../utils/utils';
 import { PICKER_WHEEL_HEIGHT, pickerFrameStyles, Wheel, type WheelStyle } from './kx_picker_tool';
 
@@ -27,7 +28,7 @@ export const provincesData: ProvincesData = new Map();
 export const citiesData: CitiesData = new Map();
 
 function name(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(v);
 }
 
 function childrenOf(node: AreaNode): AreaNode[] {

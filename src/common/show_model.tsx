@@ -207,7 +207,9 @@ function ActionMenu({ options, close, choose }: ActionMenuProps): React.JSX.Elem
               onPress={() => choose(index)}
               accessibilityRole="button"
             >
-              <Text style={styles.menuRowText}>{option}</Text>
+              <Text style={styles.menuRowText} numberOfLines={1}>
+                {option}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -274,7 +276,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuRowText: { color: '#333333', fontSize: setFont(32), fontFamily: 'pf_m' },
+  menuRowText: { maxWidth: '100%', color: '#333333', fontSize: setFont(32), fontFamily: 'pf_m' },
   rule: { borderTopWidth: setWidth(1), borderTopColor: '#eeeeee' },
   cancelRow: {
     height: setWidth(100),

@@ -2,7 +2,7 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
 import { closeTopLayer } from '../components/layer';
-import { debugLog } from '../utils/log';
+import { debugLog, redactedJson } from '../utils/log';
 import { navigationRef } from '../utils/navigation_ref';
 import { NETWORK_ERROR_TEXT } from '../utils/http';
 import { hideLoading, onblur, toasts } from '../utils/utils';
@@ -10,6 +10,7 @@ import { loadedPage, loadPage } from './page_registry';
 import { findRoute } from './route_list';
 import type { RootStackParamList, RouteName } from './route_types';
 import { isRecord } from '../utils/read';
+import { setSessionExpiredHandler } from '../utils/session_expired';
 
 export type BackResult = { isBack: boolean } & Record<string, unknown>;
 export type BackCallback = (result: BackResult) => void;
@@ -34,7 +35,7 @@ function closed(key: string): void {
     const isBack = isRecord(copy) && copy.isBack === true;
     debugLog(
       '返回上一页参数==========',
-      JSON.stringify(copy ?? null),
+      redactedJson(copy ?? null),
       '    ',
       isRecord(copy) ? (copy.isBack ?? false) : false,
     );
@@ -96,7 +97,7 @@ export function goRouter<N extends RouteName>(
 ): void {
   const [pageParam, backCallback] = args;
   onblur();
-  debugLog('onGenerateRoute==============', name, JSON.stringify(pageParam ?? null));
+  debugLog('onGenerateRoute==============', name, redactedJson(pageParam ?? null));
   if (!findRoute(name) || !navigationRef.isReady()) return;
   whenLoaded(name, () => {
     awaiting.push({ name, entry: { callback: backCallback ?? undefined } });
@@ -155,6 +156,17 @@ export function pushRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N>):
   if (!findRoute(name) || !navigationRef.isReady()) return;
   whenLoaded(name, () => navigationRef.dispatch(StackActions.push(name, pageParam)));
 }
+
+// The expired sign-in opens the sign-in page, unless one is already on the stack or the
+// consent card is still up (back from that sign-in page would open the shell unconsented).
+setSessionExpiredHandler(() => {
+  if (!navigationRef.isReady()) return;
+  const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+  if (names.includes('/login')) return;
+  const guide = names.lastIndexOf('/guide');
+  if (guide >= 0 && !names.slice(guide + 1).includes('/app')) return;
+  pushRoute('/login', { type: 1 });
+});
 
 /** Test helper. */
 export function resetNavigationState(): void {

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { renderApp, stack, useStandInBackend } from '../../test/support/app_harness';
+import { flush, renderApp, stack, useStandInBackend } from '../../test/support/app_harness';
+import { pushRoute } from '../routers/navigation';
 import { Api } from './api';
 import { decodeResponse, formUrl, getUserStorage, Http, NETWORK_ERROR_TEXT } from './http';
 import { overlayStore } from './overlay_store';
@@ -91,6 +92,19 @@ describe('Http.post', () => {
     }
   });
 
+  it('ends a reply that starts and never finishes on the failure road, overlay closed', async () => {
+    const limit = Settings.connectTimeoutMs;
+    overrideSettings({ connectTimeoutMs: 300 });
+    try {
+      backend.current.reply('/api/user/logout', { __stall: true });
+      showLoading('提交中...', { mask: true });
+      expect(await Http.post('logout', {})).toBeUndefined();
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT, mask: false });
+    } finally {
+      overrideSettings({ connectTimeoutMs: limit });
+    }
+  });
+
   it('takes the failure road when the store cannot be opened', async () => {
     const spy = jest.spyOn(Prefs, 'getString').mockRejectedValueOnce(new Error('store closed'));
     showLoading('加载中...', { mask: true });
@@ -153,6 +167,47 @@ describe('expired sign-in', () => {
     expect(stack().map((s) => s.name)).toEqual(['/forget', '/login']);
   });
 
+  it.each([
+    ['the sign-in itself answered 401', ['/forget', '/login'], '/api/user/login'],
+    ['a second 401 comes after the first opened it', ['/forget', '/login'], '/api/personal/index'],
+  ])('never stacks "/login" twice: %s', async (_l, start, path) => {
+    await renderApp(start[0] as '/forget');
+    for (const name of start.slice(1)) act(() => pushRoute(name as '/login', { type: 1 }));
+    backend.current.reply(path, { code: 401, msg: 'x', data: null });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => void (await Http.post(path === '/api/user/login' ? 'pwdLogin' : 'user_info', {})));
+    expect(overlayStore.current).toMatchObject({ text: '用户信息验证已失效\n请重新登录', mask: true });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(stack().map((s) => s.name)).toEqual(start);
+  });
+
+  it.each([
+    ['the consent card', ['/guide'], ['/guide']],
+    ['an agreement opened from the consent card', ['/guide', '/agreement'], ['/guide', '/agreement']],
+    ['the shell above the agreed card', ['/guide', '/app'], ['/guide', '/app', '/login']],
+  ])('a 401 over %s: pushes %j', async (_l, start, after) => {
+    await renderApp(start[0] as '/guide');
+    for (const name of start.slice(1)) act(() => pushRoute(name as '/app'));
+    await flush();
+    backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => void (await Http.post('user_info', {})));
+    expect(overlayStore.current).toMatchObject({ text: '用户信息验证已失效\n请重新登录', mask: true });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(stack().map((s) => s.name)).toEqual(after);
+  });
+
+  it('shows the notice when the store refuses to forget the sign-in', async () => {
+    const spy = jest.spyOn(Prefs, 'setString').mockRejectedValue(new Error('quota'));
+    try {
+      backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
+      expect(await Http.post('user_info', {})).toBeUndefined();
+      expect(overlayStore.current).toMatchObject({ text: '用户信息验证已失效\n请重新登录', mask: true });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('sends the GET with the params as query', async () => {
     await Http.get({ type: 'feedback' });
     const [req] = backend.current.to('/api/configuration/categoryList');
@@ -168,6 +223,7 @@ describe('decodeResponse and getUserStorage', () => {
     ['null', undefined],
     ['{"code":1,"msg":"好","data":{"a":1}}', { code: 1, msg: '好', data: { a: 1 } }],
     ['{"code":"1"}', { code: 1, msg: '', data: null }],
+    ['{"code":0,"msg":{"a":1}}', { code: 0, msg: '', data: null }],
   ])('decodes %j', (text, expected) => {
     expect(decodeResponse(text)).toEqual(expected);
   });

@@ -2,8 +2,9 @@
 // the expired sign-in road and one toast for every transport failure.
 import { Api, type ApiKey } from './api';
 import { debugLog, redact, redactedJson } from './log';
-import { pushRoute } from '../routers/navigation';
+import { textOf } from './read';
 import { Settings } from './settings';
+import { sessionExpired } from './session_expired';
 import { Prefs } from './storage';
 import { toasts } from './utils';
 
@@ -28,7 +29,7 @@ export function decodeResponse(text: string | undefined | null): ApiResponse | u
     const r = raw as Record<string, unknown>;
     return {
       code: typeof r.code === 'number' ? r.code : Number(r.code ?? 0) || 0,
-      msg: typeof r.msg === 'string' ? r.msg : r.msg === undefined || r.msg === null ? '' : String(r.msg),
+      msg: textOf(r.msg),
       data: r.data ?? null,
     };
   } catch {
@@ -38,21 +39,38 @@ export function decodeResponse(text: string | undefined | null): ApiResponse | u
 
 class Failure extends Error {}
 
+/**
+ * Fetches a reply's text within the request limit. The limit covers the whole request, the
+ * body included: a reply that starts and then stalls fails like any other, instead of
+ * keeping the caller's overlay up for good. An HTTP status outside 200 to 299 fails too.
+ */
+export async function fetchText(url: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  const receive = async (): Promise<string> => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (response.status < 200 || response.status > 299) throw new Failure(`HTTP ${response.status}`);
+    return response.text();
+  };
+  // Raced rather than left to the abort alone, which not every fetch applies to a body read.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Failure('time-out'));
+    }, Settings.connectTimeoutMs);
+  });
+  try {
+    return await Promise.race([receive(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(
   url: string,
   init: RequestInit,
 ): Promise<{ text: string; json: Record<string, unknown> }> {
-  const controller = new AbortController();
-  // Connect time-out only: once the reply has started the request waits without limit.
-  const timer = setTimeout(() => controller.abort(), Settings.connectTimeoutMs);
-  let response: Response;
-  try {
-    response = await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-  if (response.status < 200 || response.status > 299) throw new Failure(`HTTP ${response.status}`);
-  const text = await response.text();
+  const text = await fetchText(url, init);
   const json: unknown = JSON.parse(text);
   if (json === null || typeof json !== 'object' || Array.isArray(json))
     throw new Failure('reply is not an object');
@@ -72,9 +90,10 @@ async function buildHeaders(): Promise<Record<string, string>> {
 let loginPushPending = false;
 
 async function expiredSignIn(text: string): Promise<void> {
-  await Prefs.setString('uid', '');
-  await Prefs.setString('token', '');
-  await Prefs.setString('userinfo', '');
+  for (const key of ['uid', 'token', 'userinfo']) {
+    // A store that refuses the write must not turn the notice into a network failure.
+    await Prefs.setString(key, '').catch((error: unknown) => debugLog(`${key} 清除失败`, String(error)));
+  }
   const first = !loginPushPending;
   loginPushPending = true;
   toasts(text, {
@@ -82,7 +101,7 @@ async function expiredSignIn(text: string): Promise<void> {
     callback: first
       ? () => {
           loginPushPending = false;
-          pushRoute('/login', { type: 1 });
+          sessionExpired();
         }
       : undefined,
   });

@@ -1,8 +1,22 @@
-// Reading the backend's JSON defensively: a missing value shows as "", never "undefined".
+// Reading the backend's JSON defensively: a missing value shows as "", never "undefined";
+// a value of the wrong type reads as missing, never "[object Object]" or "NaN".
 
-/** null and undefined as "", anything else as its text. */
+/** A text as it is, a number or boolean as its text; anything else (null, an object, NaN) as "". */
 export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+/** A finite number, or a text that is one; anything else gives the fallback. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
 }
 
 /** A JSON object (not null, not a list). */

@@ -6,6 +6,7 @@ import { useStandInBackend } from '../../test/support/app_harness';
 import type { RecordedRequest } from '../../test/support/stand_in_backend';
 import { NETWORK_ERROR_TEXT } from './http';
 import { overlayStore } from './overlay_store';
+import { overrideSettings, Settings } from './settings';
 import { Prefs } from './storage';
 import { act, renderHook } from '@testing-library/react-native';
 
@@ -95,6 +96,20 @@ describe('uploadImage', () => {
     expect(await uploadImage(callback, picture('y.png'))).toBeUndefined();
     expect(callback).not.toHaveBeenCalled();
     expect(overlayStore.current).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
+  });
+
+  it('ends a reply that starts and never finishes with the network toast, its indicator closed', async () => {
+    const limit = Settings.connectTimeoutMs;
+    overrideSettings({ connectTimeoutMs: 300 });
+    try {
+      backend.current.reply(UPLOAD, { __stall: true });
+      const callback = jest.fn();
+      expect(await uploadBatch([picture('slow.png')], callback)).toEqual([]);
+      expect(callback).not.toHaveBeenCalled();
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT, mask: false });
+    } finally {
+      overrideSettings({ connectTimeoutMs: limit });
+    }
   });
 
   it('reports a file that cannot be read without sending anything', async () => {

@@ -4,9 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { localFile } from '../platform/local_file';
 import { Api } from './api';
-import { formUrl, NETWORK_ERROR_TEXT } from './http';
+import { fetchText, formUrl, NETWORK_ERROR_TEXT } from './http';
 import { debugLog, redactedJson } from './log';
 import { overlayStore } from './overlay_store';
+import { textOf } from './read';
 import { Settings } from './settings';
 import { hideLoading, showLoading, toasts } from './utils';
 
@@ -56,9 +57,7 @@ export async function uploadImage(
     await localFile.appendFilePart(form, 'file', path, fileName);
     const url = formUrl(Settings.baseUrl, Api.apiServiceUrl.upload);
     debugLog('访问接口->> ', url);
-    const response = await fetch(url, { method: 'POST', body: form });
-    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-    const json: unknown = JSON.parse(await response.text());
+    const json: unknown = JSON.parse(await fetchText(url, { method: 'POST', body: form }));
     if (json === null || typeof json !== 'object' || Array.isArray(json))
       throw new Error('reply is not an object');
     reply = json as Record<string, unknown>;
@@ -69,14 +68,14 @@ export async function uploadImage(
   }
   debugLog('上传结果=>>>>>> ', redactedJson(reply));
   if (Number(reply.code) !== 1) {
-    toasts(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''), { position: 'center' });
+    toasts(textOf(reply.msg), { position: 'center' });
     return undefined;
   }
   const result = {
     currentIndex: currentIndex + 1,
     imgPathLength,
     ...reply,
-    msg: typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''),
+    msg: textOf(reply.msg),
     data: readData(reply.data),
   } as UploadResult;
   callback(result);

@@ -160,6 +160,16 @@ describe('feedback overlay', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
+  it('shows no empty toast for a reply without "msg", yet closes the loading indicator', () => {
+    toasts('一');
+    showLoading('提交中...', { mask: true });
+    const cb = jest.fn();
+    toasts('', { callback: cb });
+    expect(overlayStore.current).toBeNull();
+    jest.advanceTimersByTime(1800);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
   it('masks the success notice always', () => {
     toastsSuccess('设置成功');
     expect(overlayStore.current).toMatchObject({ kind: 'success', mask: true });

@@ -28,6 +28,12 @@ export function toasts(
   text: string,
   options: { mask?: Mask; callback?: () => void; position?: 'bottom' | 'center' } = {},
 ): void {
+  if (text === '') {
+    // A reply without "msg" has nothing to say: no empty box, but it still ends the wait.
+    overlayStore.hideLoading();
+    if (options.callback) setTimeOut(options.callback);
+    return;
+  }
   overlayStore.show({
     kind: 'toast',
     text,

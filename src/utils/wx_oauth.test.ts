@@ -8,6 +8,7 @@ const saved = { ...Settings };
 
 beforeEach(() => {
   overrideSettings({
+    connectTimeoutMs: 300,
     wechatApiHost: backend.current.url,
     wechatAppSecret: SECRET,
     wechatAppId: 'wx00112233aabbccdd',
@@ -43,6 +44,8 @@ describe('getWxCodeAccToken', () => {
     ['no "access_token"', { openid: 'o5' }],
     ['no "openid"', { access_token: 'AT' }],
     ['a null "openid"', { access_token: 'AT', openid: null }],
+    ['an "openid" that is an object', { access_token: 'AT', openid: { id: 'o5' } }],
+    ['a reply that never finishes', { __stall: true }],
   ])('gives nothing and sends no second request for a first reply with %s', async (_l, first) => {
     backend.current.reply('/sns/oauth2/access_token', first);
     backend.current.reply('/sns/userinfo', { nickname: 'n', headimgurl: 'h', unionid: 'u' });
@@ -56,6 +59,7 @@ describe('getWxCodeAccToken', () => {
     ['an HTTP error status', { __status: 502, __body: '{"nickname":"n","headimgurl":"h"}' }],
     ['a body that is not JSON', { __raw: 'not json' }],
     ['a JSON body that is not an object', { __raw: '[1,2]' }],
+    ['a reply that never finishes', { __stall: true }],
   ])('gives nothing for a second reply with %s', async (_l, second) => {
     backend.current.reply('/sns/oauth2/access_token', { access_token: 'AT', openid: 'o6' });
     backend.current.reply('/sns/userinfo', second);
@@ -63,6 +67,17 @@ describe('getWxCodeAccToken', () => {
     expect(backend.current.to('/sns/userinfo').map((r) => r.query)).toEqual([
       { access_token: 'AT', openid: 'o6' },
     ]);
+  });
+
+  it('reads a nickname of the wrong type as none, never "[object Object]"', async () => {
+    backend.current.reply('/sns/oauth2/access_token', { access_token: 'AT', openid: 'o7' });
+    backend.current.reply('/sns/userinfo', { nickname: { a: 1 }, headimgurl: 'h', unionid: 7 });
+    await expect(getWxCodeAccToken('c7')).resolves.toEqual({
+      openid: 'o7',
+      nickname: null,
+      headimg: 'h',
+      unionid: '7',
+    });
   });
 
   it('sends nothing without an app secret', async () => {

@@ -1,6 +1,8 @@
 // WeChat's OAuth web API: an authorisation code becomes the user's WeChat profile.
 // Each call uses a plain request of its own: no base URL, none of the app's headers.
+import { fetchText } from './http';
 import { debugLog, redactedJson } from './log';
+import { textOf } from './read';
 import { Settings } from './settings';
 
 /** What a WeChat sign-in or binding needs of the user; nothing of it is stored. */
@@ -21,10 +23,10 @@ function urlOf(path: string, query: [string, string][]): string {
   return `${Settings.wechatApiHost}${path}?${q}`;
 }
 
-async function getText(url: string): Promise<string> {
-  const response = await fetch(url, { method: 'GET' });
-  if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-  return response.text();
+// Within the request limit, so a stalled answer ends the exchange instead of leaving the
+// asking page under its masked indicator.
+function getText(url: string): Promise<string> {
+  return fetchText(url, { method: 'GET' });
 }
 
 function asObject(text: string): Record<string, unknown> {
@@ -34,8 +36,8 @@ function asObject(text: string): Record<string, unknown> {
 }
 
 function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
+  const text = textOf(value);
+  return text === '' && typeof value !== 'string' ? null : text;
 }
 
 /** The profile request alone: the reply body, unchecked, or nothing when it fails. */
@@ -76,10 +78,10 @@ export async function getWxCodeAccToken(code: string): Promise<WxProfile | undef
     }
     debugLog('微信返回的资料：', redactedJson(first));
     // A reply without them cannot identify anyone; sending "undefined" would be worse.
-    if (first.access_token === undefined || first.access_token === null) return undefined;
-    if (first.openid === undefined || first.openid === null) return undefined;
-    const accessToken = String(first.access_token);
-    const openid = String(first.openid);
+    // (nor a value of the wrong type: "[object Object]" would be sent as the openid).
+    const accessToken = textOf(first.access_token);
+    const openid = textOf(first.openid);
+    if (accessToken === '' || openid === '') return undefined;
     const infoText = await getWxCodeUserInfo(accessToken, openid);
     if (infoText === undefined) return undefined;
     const info = asObject(infoText);

@@ -80,7 +80,7 @@ describe('home tab and halls', () => {
     await page.getByLabel('打开侧边栏').click();
     const drawer = page.getByTestId('sidebar');
     await drawer.waitFor({ timeout: 15000 });
-    await drawer.getByText('12.50', { exact: true }).waitFor({ timeout: 15000 });
+    await drawer.getByText('268.50', { exact: true }).waitFor({ timeout: 15000 });
     // Past its slide-in.
     await page.waitForTimeout(500);
     await app.screenshot('home-drawer.png');

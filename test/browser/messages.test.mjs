@@ -40,7 +40,7 @@ describe('messages, news and the user tab', () => {
   it('shows the profile on the user tab, whose header opens "账户设置"', async () => {
     const { page, backend } = app;
     await page.getByTestId('tab-bar').getByText('我的', { exact: true }).click();
-    await page.getByText('12.50', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText('268.50', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByText('小岚', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.ok(backend.to('/api/personal/index').length >= 1);
     await app.screenshot('user-tab.png');

@@ -81,17 +81,25 @@ describe('wallet', () => {
     await visible('常用地址').waitFor();
     assert.equal(await visible('默认').count(), 1);
 
-    // Slide the new row leftwards to reveal its actions.
-    const box = await row.boundingBox();
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 300, y);
-    await page.mouse.down();
-    for (let x = 300; x >= 20; x -= 20) await page.mouse.move(box.x + x, y);
-    await page.mouse.up();
-    const action = visible('设为默认').last();
-    await action.waitFor({ timeout: 5000 });
+    // Slide the new row leftwards to reveal its actions (again, should a busy machine let it
+    // spring back before the tap lands).
     const before = backend.to('/api/personal/shippingAddressList').length;
-    await action.click();
+    for (let attempt = 1; ; attempt += 1) {
+      const box = await row.boundingBox();
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 300, y);
+      await page.mouse.down();
+      for (let x = 300; x >= 20; x -= 20) await page.mouse.move(box.x + x, y);
+      await page.mouse.up();
+      const action = visible('设为默认').last();
+      try {
+        await action.waitFor({ timeout: 5000 });
+        await action.click({ timeout: 5000 });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
     await until(() => backend.to('/api/personal/shippingAddressRenew').length === 2);
     assert.deepEqual(backend.to('/api/personal/shippingAddressRenew')[1].body, { id: 4, default: 1 });
     await visible('设置成功').waitFor({ timeout: 5000 });

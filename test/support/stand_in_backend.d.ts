@@ -14,6 +14,7 @@ export type ScriptedReply =
   | { __raw: string }
   | { __bytes: Uint8Array; __type?: string }
   | { __destroy: true }
+  | { __stall: true }
   | { __delay: number; __json?: unknown }
   | ((request: RecordedRequest) => unknown);
 

@@ -114,6 +114,12 @@ function startBackend(options = {}) {
         req.socket.destroy();
         return;
       }
+      if (reply && reply.__stall) {
+        // Starts the reply and never finishes it.
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...corsHeaders() });
+        res.write('{"code":1,"msg":"');
+        return;
+      }
       if (reply && reply.__status !== undefined) {
         res.writeHead(reply.__status, { 'content-type': 'application/json', ...corsHeaders() });
         res.end(reply.__body !== undefined ? String(reply.__body) : '');

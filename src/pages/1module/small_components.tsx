@@ -74,7 +74,9 @@ export function textBtn(
 ): React.JSX.Element {
   return (
     <Tap onTap={onTap}>
-      <Text style={sortTextStyle(index === currentIndex)}>{label}</Text>
+      <Text style={sortTextStyle(index === currentIndex)} numberOfLines={1}>
+        {label}
+      </Text>
     </Tap>
   );
 }
@@ -155,7 +157,9 @@ export function iconValueWidget(
           testID="icon-value-icon"
         />
       ) : null}
-      <Text style={[styles.value, { color: hexToColor(textColor) }]}>{value}</Text>
+      <Text style={[styles.value, { color: hexToColor(textColor) }]} numberOfLines={1}>
+        {value}
+      </Text>
     </Tap>
   );
 }
@@ -182,8 +186,12 @@ export function otherLoginKind(icon: IconSource, label: string, onTap: Action): 
 export function valueTopLabelBottomWidget(label: string, onTap: Action, value: string): React.JSX.Element {
   return (
     <Tap onTap={onTap} ink={false} style={styles.valueColumn}>
-      <Text style={styles.counterValue}>{value}</Text>
-      <Text style={styles.counterLabel}>{label}</Text>
+      <Text style={styles.counterValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.counterLabel} numberOfLines={1}>
+        {label}
+      </Text>
     </Tap>
   );
 }
@@ -249,7 +257,9 @@ export function iconLabelWidget(icon: IconSource, label: string, onTap: Action):
   return (
     <Tap onTap={onTap} style={styles.labelRow}>
       <Image source={icon} style={{ width: setWidth(38), height: setWidth(38) }} contentFit="contain" />
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowLabel} numberOfLines={1}>
+        {label}
+      </Text>
       <View style={styles.flex} />
       <Image source={ITEM_RIGHT} style={{ width: setWidth(13), height: setWidth(21) }} contentFit="contain" />
     </Tap>
@@ -331,9 +341,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shadow: { position: 'absolute', left: 0, top: -setWidth(65), height: setWidth(123) },
-  value: { fontSize: setFont(26), fontFamily: 'pf_m' },
+  value: { flexShrink: 1, fontSize: setFont(26), fontFamily: 'pf_m' },
   valueColumn: { height: setWidth(85), justifyContent: 'space-between', alignItems: 'center' },
-  counterValue: { color: '#0e1a2d', fontSize: setFont(34), fontFamily: 'pf_b' },
+  counterValue: { maxWidth: '100%', color: '#0e1a2d', fontSize: setFont(34), fontFamily: 'pf_b' },
   counterLabel: { color: '#606a71', fontSize: setFont(24), fontFamily: 'pf_m' },
   followOuter: { marginLeft: setWidth(30), width: setWidth(120), height: setWidth(50) },
   followBox: { width: setWidth(120), height: setWidth(50), alignItems: 'center', justifyContent: 'center' },
@@ -354,6 +364,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e7eaee',
     borderBottomWidth: setWidth(1),
   },
-  rowLabel: { marginLeft: setWidth(15), color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_m' },
+  rowLabel: {
+    flexShrink: 1,
+    marginLeft: setWidth(15),
+    color: '#0e1a2d',
+    fontSize: setFont(30),
+    fontFamily: 'pf_m',
+  },
   pagination: { position: 'absolute', flexDirection: 'row' },
 });

@@ -144,6 +144,30 @@ describe('signing in', () => {
     expect(topRoute()?.name).toBe('/login');
   });
 
+  it.each([
+    ['refuses the token', 'token', '登录信息有误，请稍后再试', '/login'],
+    ['refuses a long nickname', 'nickname', '登录成功', '/app'],
+  ])(
+    'when the store %s, ends on its toast or notice and signs in only with the token kept',
+    async (...row) => {
+      const [, refused, text, route] = row;
+      backend.current.reply(MOBILE_LOGIN, SIGNED_IN);
+      const screen = await openLogin();
+      const write = Prefs.setString.bind(Prefs);
+      jest.spyOn(Prefs, 'setString').mockImplementation(async (key, value) => {
+        if (key === refused) throw new Error('QuotaExceededError');
+        return write(key, value);
+      });
+      tick(screen);
+      type(screen, '请输入手机号码', '13800138000');
+      type(screen, '请输入短信验证码', '1234');
+      fireEvent.press(screen.getByText('登录'));
+      await waitFor(() => expect(overlayStore.current?.text).toBe(text));
+      await waitFor(() => expect(topRoute()?.name).toBe(route), { timeout: 3000 });
+      jest.restoreAllMocks();
+    },
+  );
+
   it('refuses a second tap while the request is out', async () => {
     let release: (v: unknown) => void = () => undefined;
     backend.current.reply(PWD_LOGIN, () => new Promise((r) => (release = r)));

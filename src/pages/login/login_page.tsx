@@ -28,7 +28,7 @@ import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { otherLoginKind } from '../1module/small_components';
 import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
-import { isRecord } from '../../utils/read';
+import { isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 
 const visibleIcon = require('../../../assets/images/visible_icon.png');
@@ -70,7 +70,7 @@ export function readUserinfo(reply: ApiResponse): SignedInUser | undefined {
   if (!isRecord(info) || typeof info.token !== 'string' || info.token === '') return undefined;
   const text = (v: unknown): string => (typeof v === 'string' ? v : '');
   return {
-    uid: info.id === undefined || info.id === null ? '' : String(info.id),
+    uid: textOf(info.id),
     token: info.token,
     nickname: text(info.nickname),
     avatar: text(info.avatar),
@@ -84,8 +84,15 @@ export async function storeSignIn(reply: ApiResponse): Promise<SignedInUser | un
     toasts(BAD_SIGN_IN_TEXT);
     return undefined;
   }
-  await Prefs.setString('uid', user.uid);
-  await Prefs.setString('token', user.token);
+  try {
+    await Prefs.setString('uid', user.uid);
+    await Prefs.setString('token', user.token);
+  } catch (error) {
+    // A store that refuses the sign-in (the browser's quota) signs no one in.
+    debugLog('登录信息保存失败', String(error));
+    toasts(BAD_SIGN_IN_TEXT);
+    return undefined;
+  }
   return user;
 }
 
@@ -254,8 +261,14 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
         }
         const user = await storeSignIn(reply);
         if (!user) return;
-        await Prefs.setString('nickname', user.nickname);
-        await Prefs.setString('avatar', user.avatar);
+        // The sign-in stands without them; the profile refresh writes them again.
+        for (const [key, value] of [
+          ['nickname', user.nickname],
+          ['avatar', user.avatar],
+        ] as const)
+          await Prefs.setString(key, value).catch((error: unknown) =>
+            debugLog(`${key} 保存失败`, String(error)),
+          );
         finishSignIn(reply.msg);
       } finally {
         busy.current = false;

@@ -58,6 +58,11 @@ describe('account security page: rows', () => {
       { mobile: null, set_password: null, openid: null, authentication: null },
       ['未设置', '未设置', '未绑定', '未实名'],
     ],
+    [
+      'values of the wrong type',
+      { mobile: { n: 1 }, set_password: 'x', openid: ['wx'], authentication: 'yes' },
+      ['未设置', '未设置', '未绑定', '未实名'],
+    ],
     ['a complete profile', bound, ['138****5678', '修改密码', '解除绑定', '已实名']],
   ])('show %s', async (_l, info, texts) => {
     backend.current.reply(USER_INFO, userReply(info));
@@ -90,6 +95,30 @@ describe('account security page: rows', () => {
     act(() => goBack());
     await flush();
     await until(() => expect(screen.getByText('139****1111')).toBeTruthy());
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '稍后再试', data: null }],
+    ['a network failure', { __destroy: true }],
+    ['a code-1 reply without a profile', { code: 1, msg: 'ok', data: {} }],
+  ])('after %s leaves the rows blank and the password row asks for the profile again', async (_l, reply) => {
+    backend.current.reply(USER_INFO, reply, userReply(bound));
+    await open();
+    await until(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    await flush(50);
+    for (const text of ['未设置', '修改密码', '未绑定', '解除绑定', '未实名', '已实名'])
+      expect(screen.queryByText(text)).toBeNull();
+    fireEvent.press(screen.getByText('登录密码'));
+    await flush();
+    expect(topRoute()?.name).toBe('/accountSecurityPage');
+    await until(() => expect(screen.getByText('138****5678')).toBeTruthy());
+    expect(backend.current.to(USER_INFO)).toHaveLength(2);
+    fireEvent.press(screen.getByText('登录密码'));
+    await flush();
+    expect(topRoute()).toEqual({
+      name: '/changePassword',
+      params: { hideMobile: '138****5678', bindMobile: '13812345678' },
+    });
   });
 
   it.each([

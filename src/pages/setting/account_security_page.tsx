@@ -17,7 +17,7 @@ import { settingItem, settingValue } from './components/setting_item';
 import { useBackWithResult } from './components/use_back_with_result';
 import { useMounted } from '../../utils/use_mounted';
 import { WideButton } from './components/wide_button';
-import { textOf } from '../../utils/read';
+import { numberOf, textOf } from '../../utils/read';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'ymeuvn_ahu_mrpc_lmxb';
@@ -32,13 +32,15 @@ type Security = {
 
 type WxBindingBody = { openid: string };
 
+/** Whether the rows show a fetched profile, the signed-out placeholders, or nothing yet. */
+type ProfileState = 'waiting' | 'signedOut' | 'loaded';
+
 function readSecurity(user: Record<string, unknown>): Security {
   const mobile = textOf(user.mobile);
-  const setPassword = Number(user.set_password ?? 0);
   return {
     hideMobile: mobile === '' ? '' : hideMobile(mobile),
     mobile,
-    setPassword: Number.isFinite(setPassword) ? setPassword : 0,
+    setPassword: numberOf(user.set_password),
     openid: textOf(user.openid),
     authentication: user.authentication === true || user.authentication === 1,
   };
@@ -55,15 +57,24 @@ export function AccountSecurityPage(): React.JSX.Element {
     authentication: false,
   });
   const [wxInstalled, setWxInstalled] = useState(false);
+  // A profile that has not loaded is not shown as "未设置" or "未实名": the rows stay blank.
+  const [profileState, setProfileState] = useState<ProfileState>('waiting');
 
   const getUserInfo = useCallback(async (): Promise<void> => {
     const token = (await Prefs.getString('token')) ?? '';
-    if (token === '' || !mounted.current) return;
+    if (!mounted.current) return;
+    if (token === '') {
+      setProfileState((state) => (state === 'waiting' ? 'signedOut' : state));
+      return;
+    }
     const reply = await Http.post('user_info', {});
     hideLoading();
     const res = decodeResponse(reply);
     if (res?.code !== 1 || !mounted.current) return;
-    setSecurity(readSecurity(userInfoOf(res.data) ?? {}));
+    const user = userInfoOf(res.data);
+    if (!user) return;
+    setSecurity(readSecurity(user));
+    setProfileState('loaded');
   }, [mounted]);
 
   const postBinding = useCallback(
@@ -73,7 +84,7 @@ export function AccountSecurityPage(): React.JSX.Element {
       showLoading(loadingText);
       const res = decodeResponse(await Http.post('wxBinding', body));
       hideLoading();
-      if (res === undefined) return;
+      if (res === undefined || !mounted.current) return;
       if (res.code === 1) toastsSuccess(doneText, () => void getUserInfo());
       else toasts(res.msg);
     },
@@ -144,6 +155,12 @@ export function AccountSecurityPage(): React.JSX.Element {
 
   const refresh = (): void => void getUserInfo();
   const mobileParam = { hideMobile: security.hideMobile, bindMobile: security.mobile };
+  const shown = (text: string): string => (profileState === 'waiting' ? '' : text);
+  // Changing the password needs the bound phone: until the profile is in, ask for it again.
+  const onPasswordRow = (): void => {
+    if (profileState === 'loaded') goRouter('/changePassword', mobileParam, refresh);
+    else refresh();
+  };
 
   return (
     <View style={styles.page}>
@@ -152,23 +169,23 @@ export function AccountSecurityPage(): React.JSX.Element {
         <View style={styles.group}>
           {settingItem('修改手机', {
             onTap: () => goRouter('/changeMobile', mobileParam, refresh),
-            value: settingValue(security.mobile === '' ? '未设置' : security.hideMobile),
+            value: settingValue(shown(security.mobile === '' ? '未设置' : security.hideMobile)),
           })}
           {settingItem('登录密码', {
-            onTap: () => goRouter('/changePassword', mobileParam, refresh),
-            value: settingValue(security.setPassword !== 0 ? '修改密码' : '未设置'),
+            onTap: onPasswordRow,
+            value: settingValue(shown(security.setPassword !== 0 ? '修改密码' : '未设置')),
           })}
         </View>
         <View style={[styles.group, styles.gap]}>
           {settingItem('微信绑定', {
             onTap: onWechatRow,
-            value: settingValue(security.openid === '' ? '未绑定' : '解除绑定'),
+            value: settingValue(shown(security.openid === '' ? '未绑定' : '解除绑定')),
           })}
         </View>
         <View style={[styles.group, styles.gap]}>
           {settingItem('实名认证', {
             onTap: () => goRouter('/realNameSystemPage'),
-            value: settingValue(security.authentication ? '已实名' : '未实名'),
+            value: settingValue(shown(security.authentication ? '已实名' : '未实名')),
           })}
         </View>
         <View style={styles.button}>

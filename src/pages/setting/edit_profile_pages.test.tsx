@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, stack, useStandInBackend } from '../../../test/support/app_harness';
 import { popPage } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
+import { Prefs } from '../../utils/storage';
 import { advance, openPage, until } from './components/test_kit';
 
 const backend = useStandInBackend();
@@ -18,7 +19,10 @@ async function save(): Promise<void> {
   await flush();
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe.each(Object.entries(PAGES))('%s page', (_name, page) => {
   it.each([
@@ -64,6 +68,35 @@ describe.each(Object.entries(PAGES))('%s page', (_name, page) => {
     await flush();
     await advance(2000);
     expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(results).toEqual([]);
+  });
+
+  it('leaves no overlay and sends nothing when closed as "保存" is pressed', async () => {
+    await openPage(page.route, { [page.key]: '好' });
+    // A store slower than the page's closing, as phones have.
+    jest
+      .spyOn(Prefs, 'getString')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('tok'), 100)));
+    fireEvent.press(screen.getByText('保存'));
+    act(() => popPage());
+    await flush();
+    await advance(500);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(overlayStore.current).toBeNull();
+    expect(backend.current.to(PROFILE)).toHaveLength(0);
+  });
+
+  it('shows no "设置成功" over the page below when the save answers after the page was left', async () => {
+    const results = await openPage(page.route, { [page.key]: '好' });
+    backend.current.reply(PROFILE, { __delay: 200, __json: { code: 1, msg: 'ok', data: null } });
+    await save();
+    await until(() => expect(backend.current.to(PROFILE)).toHaveLength(1));
+    act(() => popPage());
+    await flush();
+    await advance(400);
+    await flush(300);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(overlayStore.current).toBeNull();
     expect(results).toEqual([]);
   });
 });

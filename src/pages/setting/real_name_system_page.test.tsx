@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { flush, renderApp, useStandInBackend } from '../../../test/support/app_harness';
+import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
+import type { RecordedRequest } from '../../../test/support/stand_in_backend';
+import { goBack, goRouter, popPage, pushRoute } from '../../routers/navigation';
 import { KxPickerTool } from '../../common/kx_picker_tool';
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { overlayStore } from '../../utils/overlay_store';
@@ -62,7 +64,6 @@ describe('real-name page: what the record shows', () => {
     ['null details', detailsReply(null)],
     ['a status that is no number', detailsReply({ ...record, status: '待定' })],
     ['a null status', detailsReply({ ...record, status: null })],
-    ['a refusal', { code: 0, msg: '未找到', data: null }],
   ])('%s shows the form', async (_l, reply) => {
     await open(reply);
     expect(screen.getByTestId('form-view')).toBeTruthy();
@@ -89,6 +90,13 @@ describe('real-name page: what the record shows', () => {
     expect(screen.queryByText('重新提交') !== null).toBe(rejected);
   });
 
+  it('draws a long submitted name on one line, and values of the wrong type as none', async () => {
+    const long = '岚'.repeat(2000);
+    await open(detailsReply({ ...record, status: 1, fullname: long, number: { id: 1 }, validity: NaN }));
+    expect(screen.getByText(long).props.numberOfLines).toBe(1);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   it('covers the first load with a masked overlay and asks with an empty body', async () => {
     backend.current.reply(DETAILS, { __delay: 50, __json: detailsReply({ status: 2 }) });
     await renderApp('/realNameSystemPage');
@@ -106,6 +114,29 @@ describe('real-name page: what the record shows', () => {
     await renderApp('/realNameSystemPage');
     await until(() => expect(overlayStore.current?.kind).toBe('toast'));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['a "msg"', { code: 0, msg: '系统维护中', data: null }, '系统维护中'],
+    ['no "msg"', { code: 500 }, null],
+  ])('answered with a code other than 1 and %s, says so and offers no form', async (_l, reply, toast) => {
+    backend.current.reply(DETAILS, reply);
+    await renderApp('/realNameSystemPage');
+    await until(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
+    await flush(50);
+    expect(overlayStore.current?.kind === 'toast' ? overlayStore.current.text : null).toBe(toast);
+    expect(screen.queryByTestId('form-view')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+  });
+
+  it('shows no masked overlay when it is closed before its first load starts', async () => {
+    await renderApp('/cancelAccountPage');
+    act(() => pushRoute('/realNameSystemPage'));
+    act(() => popPage());
+    await flush(100);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(overlayStore.current).toBeNull();
+    expect(backend.current.to(DETAILS)).toHaveLength(0);
   });
 
   it('"重新提交" shows an empty form, not the rejected values', async () => {
@@ -138,13 +169,18 @@ describe('real-name page: the form', () => {
       .mockImplementation((onConfirm) => onConfirm('', dateTime));
   }
 
+  // Each side picks a file of its own, so a reply can be chosen by the file it answers.
   async function uploadBoth(): Promise<void> {
-    imagePickerStandIn.album = [picture];
     for (const card of ['front-card', 'back-card']) {
+      const side = join(dir, `${card.replace('-card', '')}.png`);
+      writeFileSync(side, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      imagePickerStandIn.album = [side];
       fireEvent.press(screen.getByTestId(card));
       await flush();
+      const picks = imagePickerStandIn.calls.length;
       fireEvent.press(screen.getByText('相册中选'));
-      await until(() => expect(screen.queryByText('相册中选')).toBeNull());
+      // The album opens once the sheet has gone; the next side's file is set after it read this one.
+      await until(() => expect(imagePickerStandIn.calls).toHaveLength(picks + 1));
     }
     await until(() => expect(backend.current.to(UPLOAD)).toHaveLength(2));
   }
@@ -154,11 +190,11 @@ describe('real-name page: the form', () => {
   }
 
   it('enables "提交实名" only with all five values and sends them as held', async () => {
-    backend.current.reply(
-      UPLOAD,
-      { code: 1, msg: 'ok', data: { fullurl: 'https://img.invalid/front.png' } },
-      { code: 1, msg: 'ok', data: { fullurl: 'https://img.invalid/back.png' } },
-    );
+    // The two uploads run at once: each reply is chosen by the file it answers, not by arrival.
+    backend.current.reply(UPLOAD, (request: RecordedRequest) => {
+      const [part] = (request.body as { multipart: { filename?: string }[] }).multipart;
+      return { code: 1, msg: 'ok', data: { fullurl: `https://img.invalid/${part.filename ?? ''}` } };
+    });
     backend.current.reply(DETAILS, detailsReply({ status: 0 }), detailsReply({ ...record, status: 1 }));
     const picker = pickDate('2031-03-05 10:20:30.000');
     await open();
@@ -223,6 +259,30 @@ describe('real-name page: the form', () => {
     expect(screen.getByText('上传身份证正面 ')).toBeTruthy();
     expect(screen.queryByTestId('image-error')).toBeNull();
     expect(submitEnabled()).toBe(false);
+  });
+
+  it('shows neither "提交成功" nor a "msg" over the page below when the reply comes after it closed', async () => {
+    backend.current.reply(UPLOAD, (request: RecordedRequest) => {
+      const [part] = (request.body as { multipart: { filename?: string }[] }).multipart;
+      return { code: 1, msg: 'ok', data: { fullurl: `https://img.invalid/${part.filename ?? ''}` } };
+    });
+    backend.current.reply(AUTH, { __delay: 300, __json: { code: 1, msg: 'ok', data: null } });
+    pickDate('2031-03-05 10:20:30.000');
+    backend.current.reply(DETAILS, detailsReply({ status: 0 }));
+    await renderApp('/cancelAccountPage');
+    act(() => goRouter('/realNameSystemPage'));
+    await until(() => expect(screen.queryByTestId('form-view')).not.toBeNull());
+    fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '林岚');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入身份证号'), '1'.repeat(18));
+    fireEvent.press(screen.getByText('请选择有效日期'));
+    await uploadBoth();
+    await until(() => expect(submitEnabled()).toBe(true));
+    fireEvent.press(screen.getByText('提交实名'));
+    await until(() => expect(backend.current.to(AUTH)).toHaveLength(1));
+    act(() => goBack());
+    await flush(500);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(overlayStore.current).toBeNull();
   });
 
   it('shows the "msg" of a refused submission and keeps the form', async () => {

@@ -95,7 +95,11 @@ export function SectionItemWidget({
     <>
       <Text style={styles.itemLabel}>{label}</Text>
       <View style={styles.itemTrailing}>
-        {trailing ?? <Text style={styles.itemValue}>{value ?? ''}</Text>}
+        {trailing ?? (
+          <Text style={styles.itemValue} numberOfLines={1}>
+            {value ?? ''}
+          </Text>
+        )}
       </View>
     </>
   );
@@ -146,13 +150,19 @@ export function RealNameSystemPage(): React.JSX.Element {
   const getAuthInfo = useCallback(
     async ({ loading = false }: { loading?: boolean } = {}): Promise<void> => {
       await Prefs.getString('token');
-      if (loading) showLoading('加载中...', { mask: true });
+      // A masked overlay over a closed page would never be hidden and would block the app.
       if (!mounted.current) return;
+      if (loading) showLoading('加载中...', { mask: true });
       const reply = await Http.post('authenticationDetails', {});
       hideLoading();
       const res = decodeResponse(reply);
       if (res === undefined || !mounted.current) return;
-      if (res.code === 1 && res.data !== null && res.data !== undefined) {
+      if (res.code !== 1) {
+        // Not knowing the record is not being unverified: say why, and offer no form for it.
+        toasts(res.msg);
+        return;
+      }
+      if (res.data !== null && res.data !== undefined) {
         const details = asRecord(asRecord(res.data)?.details);
         setRecord(details);
         setStatus(statusOf(details));
@@ -193,12 +203,13 @@ export function RealNameSystemPage(): React.JSX.Element {
     if (name === '') return toasts('请输入姓名');
     if (number === '') return toasts('请输入身份证号');
     if (number.length !== ID_NUMBER_LENGTH) return toasts('请输入18位身份证号');
-    showLoading('提交中...', { mask: true });
     if (!mounted.current) return;
+    showLoading('提交中...', { mask: true });
     const body: AuthenticationBody = { front, back, fullname: name, number, validity };
     const res = decodeResponse(await Http.post('authentication', body));
     hideLoading();
-    if (res === undefined) return;
+    // A late reply changes nothing over the page below.
+    if (res === undefined || !mounted.current) return;
     if (res.code === 1) toastsSuccess('提交成功', () => void getAuthInfo());
     else toasts(res.msg);
   };

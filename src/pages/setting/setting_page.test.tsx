@@ -14,6 +14,7 @@ import { overlayStore } from '../../utils/overlay_store';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
 import { NETWORK_ERROR_TEXT } from '../../utils/http';
+import { overrideSettings, Settings } from '../../utils/settings';
 import { advance, until, useFakeClock } from './components/test_kit';
 
 const backend = useStandInBackend();
@@ -56,7 +57,10 @@ beforeEach(() => {
   useCacheRoot(cache);
 });
 
+const requestLimit = Settings.connectTimeoutMs;
+
 afterEach(() => {
+  overrideSettings({ connectTimeoutMs: requestLimit });
   jest.restoreAllMocks();
   jest.useRealTimers();
   useCacheRoot(null);
@@ -88,7 +92,6 @@ describe('settings page: profile', () => {
 
   it.each([
     ['no stored token', null, undefined],
-    ['a refusal', 'tok', { code: 0, msg: '失败', data: null }],
     ['null fields', 'tok', profileReply({ id: 1, nickname: null, bio: null, university: null })],
   ])('with %s shows the placeholders', async (_l, token, reply) => {
     if (reply) backend.current.reply(USER_INFO, reply);
@@ -118,7 +121,62 @@ describe('settings page: profile', () => {
     expect(await Prefs.getString('token')).toBe('tok-old');
     expect(await Prefs.getString('nickname')).toBe('旧昵称');
     for (const k of ['userinfo', 'uid', 'avatar']) expect(await Prefs.getString(k)).toBeNull();
-    expect(screen.getAllByText('未填写')).toHaveLength(2);
+    expect(screen.queryByText('未填写')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '失败', data: null }],
+    ['a network failure', { __destroy: true }],
+    ['a reply that never finishes', { __stall: true }],
+  ])('after %s leaves the rows blank rather than "未填写"', async (_l, reply) => {
+    overrideSettings({ connectTimeoutMs: 200 });
+    backend.current.reply(USER_INFO, reply);
+    await openSettings();
+    await until(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    await flush(300);
+    for (const placeholder of ['未填写', '未选择']) expect(screen.queryByText(placeholder)).toBeNull();
+  });
+
+  it('keeps the stored uid and nickname when the profile holds null there', async () => {
+    backend.current.reply(USER_INFO, profileReply({ id: null, nickname: null, avatar: { url: 'x' } }));
+    await Prefs.setString('uid', '7');
+    await Prefs.setString('nickname', '小岚');
+    await Prefs.setString('avatar', 'a.png');
+    await openSettings();
+    await until(() => expect(screen.getAllByText('未填写')).toHaveLength(2));
+    expect(await Prefs.getString('uid')).toBe('7');
+    expect(await Prefs.getString('nickname')).toBe('小岚');
+    expect(await Prefs.getString('avatar')).toBe('a.png');
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
+  it.each([
+    ['an object', { first: '小' }],
+    ['a list', ['小', '岚']],
+  ])('reads a nickname that is %s as none, never "[object Object]"', async (_l, nickname) => {
+    backend.current.reply(USER_INFO, profileReply({ ...user, nickname }));
+    await openSettings();
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    expect(screen.getAllByText('未填写')).toHaveLength(1);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    expect(screen.queryByText('小,岚')).toBeNull();
+  });
+
+  it('draws a very long nickname on one line and survives a store that refuses it', async () => {
+    // A megabyte of nickname; the store refuses every text of 1000 characters or more.
+    const long = '岚'.repeat(1_000_000);
+    backend.current.reply(USER_INFO, profileReply({ ...user, nickname: long }));
+    const write = Prefs.setString.bind(Prefs);
+    jest.spyOn(Prefs, 'setString').mockImplementation(async (key, value) => {
+      if (value.length >= 1000) throw new Error('QuotaExceededError');
+      return write(key, value);
+    });
+    await openSettings();
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    const row = screen.queryByText(long);
+    expect(row === null ? 'missing' : row.props.numberOfLines).toBe(1);
+    expect(await Prefs.getString('uid')).toBe('7');
+    expect(await Prefs.getString('avatar')).toBe(user.avatar);
   });
 
   it.each([
@@ -253,6 +311,48 @@ describe('settings page: avatar', () => {
     await flush(600);
     expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
     expect(backend.current.to(PROFILE)).toHaveLength(0);
+    expect(overlayStore.current).toBeNull();
+  });
+
+  it.each([
+    ['no "fullurl"', { url: '/a.png' }],
+    ['an empty "fullurl"', { fullurl: '' }],
+    ['a "fullurl" that is not a text', { fullurl: { href: 'x' } }],
+  ])('sends nothing and keeps the avatar when a code-1 upload has %s', async (_l, data) => {
+    backend.current.reply(USER_INFO, profileReply());
+    backend.current.reply(UPLOAD, { code: 1, msg: '上传成功', data });
+    imagePickerStandIn.album = [picture];
+    await openSettings();
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    fireEvent.press(screen.getByText('头像'));
+    await flush();
+    fireEvent.press(screen.getByText('相册中选'));
+    await until(() => expect(backend.current.to(UPLOAD)).toHaveLength(1));
+    await flush(50);
+    expect(backend.current.to(PROFILE)).toHaveLength(0);
+    expect(screen.getByTestId('avatar-picture').props.source).toEqual([
+      expect.objectContaining({ uri: user.avatar }),
+    ]);
+  });
+
+  it('shows no "设置成功" over the page below when the save answers after the page closed', async () => {
+    backend.current.reply(USER_INFO, profileReply());
+    backend.current.reply(UPLOAD, {
+      code: 1,
+      msg: '上传成功',
+      data: { fullurl: 'https://img.invalid/n.png' },
+    });
+    backend.current.reply(PROFILE, { __delay: 300, __json: { code: 1, msg: 'ok', data: {} } });
+    imagePickerStandIn.album = [picture];
+    await openSettings();
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    fireEvent.press(screen.getByText('头像'));
+    await flush();
+    fireEvent.press(screen.getByText('相册中选'));
+    await until(() => expect(backend.current.to(PROFILE)).toHaveLength(1));
+    act(() => goBack());
+    await flush(500);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
     expect(overlayStore.current).toBeNull();
   });
 

@@ -27,8 +27,18 @@ const SIGN_IN_KEYS = ['uid', 'token', 'userinfo', 'nickname', 'avatar'] as const
 
 type Profile = { avatar: string; nickname: string; school: string; bio: string };
 
+/** The uploaded picture's address: only a text counts. */
 function fullUrlOf(result: { data?: unknown }): string {
-  return textOf(asRecord(result.data)?.fullurl);
+  const url = asRecord(result.data)?.fullurl;
+  return typeof url === 'string' ? url : '';
+}
+
+/** Whether the rows show a fetched profile, the signed-out placeholders, or nothing yet. */
+type ProfileState = 'waiting' | 'signedOut' | 'loaded';
+
+async function store(key: string, value: string): Promise<void> {
+  // A store that refuses a write (the browser's quota) must not break the page.
+  await Prefs.setString(key, value).catch((error: unknown) => debugLog(`${key} 保存失败`, String(error)));
 }
 
 export function SettingPage(): React.JSX.Element {
@@ -38,6 +48,8 @@ export function SettingPage(): React.JSX.Element {
   const [cacheSize, setCacheSize] = useState(0);
   const cacheSizeRef = useRef(0);
   const [profile, setProfile] = useState<Profile>({ avatar: '', nickname: '', school: '', bio: '' });
+  // A profile that has not loaded is not shown as "未填写": the rows stay blank.
+  const [profileState, setProfileState] = useState<ProfileState>('waiting');
   // Set once the "logout" request is out; the page is about to be replaced.
   const loggingOut = useRef(false);
 
@@ -64,7 +76,11 @@ export function SettingPage(): React.JSX.Element {
 
   const getUserInfo = useCallback(async (): Promise<void> => {
     const token = (await Prefs.getString('token')) ?? '';
-    if (token === '' || !mounted.current) return;
+    if (!mounted.current) return;
+    if (token === '') {
+      setProfileState((state) => (state === 'waiting' ? 'signedOut' : state));
+      return;
+    }
     const reply = await Http.post('user_info', {});
     hideLoading();
     const res = decodeResponse(reply);
@@ -75,9 +91,10 @@ export function SettingPage(): React.JSX.Element {
     for (const [key, value] of userInfoPrefs(user)) {
       // A refresh that answers after logout started must not sign the user back in.
       if (loggingOut.current) return;
-      await Prefs.setString(key, value);
+      await store(key, value);
     }
     if (!mounted.current || loggingOut.current) return;
+    setProfileState('loaded');
     setProfile({
       avatar: textOf(user.avatar),
       nickname: textOf(user.nickname),
@@ -99,7 +116,8 @@ export function SettingPage(): React.JSX.Element {
     showLoading('设置中...', { mask: true });
     const res = decodeResponse(await Http.post('edit_user_info', { avatar }));
     hideLoading();
-    if (res === undefined) return;
+    // A late reply changes nothing over the page below.
+    if (res === undefined || !mounted.current) return;
     if (res.code === 1) toastsSuccess('设置成功', () => void getUserInfo());
     else toasts(res.msg);
   };
@@ -110,6 +128,8 @@ export function SettingPage(): React.JSX.Element {
         void uploadImage((result) => {
           if (!mounted.current) return;
           const url = fullUrlOf(result);
+          // Without an address there is nothing to save; an empty one would wipe the picture.
+          if (url === '') return;
           setProfile((p) => ({ ...p, avatar: url }));
           void submitEditUserInfo(url);
         }, image.url);
@@ -141,7 +161,7 @@ export function SettingPage(): React.JSX.Element {
             await Http.post('logout', {});
           } finally {
             // Signed out on this device whatever the backend said, or if it said nothing.
-            for (const key of SIGN_IN_KEYS) await Prefs.setString(key, '');
+            for (const key of SIGN_IN_KEYS) await store(key, '');
             eventBus.fire(new SetChangeUser());
             if (mounted.current) replaceRoute('/login');
           }
@@ -153,6 +173,8 @@ export function SettingPage(): React.JSX.Element {
   };
 
   const refresh = (): void => void getUserInfo();
+  const shown = (value: string, placeholder: string): string =>
+    value !== '' || profileState === 'waiting' ? value : placeholder;
 
   return (
     <View style={styles.page}>
@@ -164,15 +186,15 @@ export function SettingPage(): React.JSX.Element {
         <View style={styles.group}>
           {settingItem('昵称', {
             onTap: () => goRouter('/editNicknamePage', { nickname: profile.nickname }, refresh),
-            value: settingValue(profile.nickname === '' ? '未填写' : profile.nickname),
+            value: settingValue(shown(profile.nickname, '未填写')),
           })}
           {settingItem('所在学校', {
             onTap: () => goRouter('/chooseSchool', { type: 2 }, refresh),
-            value: settingValue(profile.school === '' ? '未选择' : profile.school),
+            value: settingValue(shown(profile.school, '未选择')),
           })}
           {settingItem('简介', {
             onTap: () => goRouter('/editBriefPage', { introduce: profile.bio }, refresh),
-            value: settingValue(profile.bio === '' ? '未填写' : profile.bio, { maxWidth: setWidth(500) }),
+            value: settingValue(shown(profile.bio, '未填写'), { maxWidth: setWidth(500) }),
           })}
         </View>
         <View style={[styles.group, styles.gap]}>

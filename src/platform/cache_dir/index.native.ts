@@ -1,23 +1,39 @@
-// Phones: expo-file-system's cache directory.
-import { Directory, File, Paths } from 'expo-file-system';
+// Phones: the cache directory walked through the app's own CacheEntry module, which sees a
+// link as a link: expo-file-system follows links, so a walk through it could reach and
+// delete files outside the cache and would never end on a link loop. Without the module
+// (a build that lacks it) there is no cache to measure or clear, rather than an unsafe one.
+import { requireOptionalNativeModule } from 'expo';
+import { Paths } from 'expo-file-system';
 
-import type { CacheDir } from './index';
+import type { CacheDir, CacheEntryKind } from './index';
 
 export type { CacheDir, CacheEntryKind } from './index';
 
+type CacheEntryModule = {
+  kind(path: string): Promise<string>;
+  size(path: string): Promise<number>;
+  list(dir: string): Promise<string[]>;
+  remove(path: string): Promise<void>;
+};
+
+function entries(): CacheEntryModule | null {
+  return requireOptionalNativeModule<CacheEntryModule>('CacheEntry');
+}
+
+/** "file:///data/.../cache/" as the plain path the module takes. */
+function plainPath(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
 export const cacheDir: CacheDir = {
-  root: async () => Paths.cache.uri,
-  list: async (dir) => new Directory(dir).list().map((entry) => entry.uri),
-  kind: async (path) => {
-    // expo-file-system follows links and cannot tell one apart, so here a link counts as what it points to.
-    const info = Paths.info(path);
-    if (!info.exists) throw new Error(`vanished: ${path}`);
-    return info.isDirectory ? 'directory' : 'file';
+  root: async () => (entries() ? plainPath(Paths.cache.uri) : null),
+  list: async (dir) => entries()?.list(dir) ?? [],
+  kind: async (path): Promise<CacheEntryKind> => {
+    const kind = (await entries()?.kind(path)) ?? 'other';
+    return kind === 'file' || kind === 'directory' ? kind : 'other';
   },
-  size: async (path) => {
-    const file = new File(path);
-    if (!file.exists) throw new Error(`vanished: ${path}`);
-    return file.size ?? 0;
+  size: async (path) => (await entries()?.size(path)) ?? 0,
+  remove: async (path) => {
+    await entries()?.remove(path);
   },
-  remove: async (path) => new File(path).delete(),
 };

@@ -2,7 +2,7 @@
 // BackHandler.exitApp on Android. iOS has no back button and forbids an app to close
 // itself, so there the two calls only write a debug line.
 import { setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler, Platform, StatusBar } from 'react-native';
+import { AppState, BackHandler, Platform, StatusBar } from 'react-native';
 
 import { debugLog } from '../../utils/log';
 import type { BackListener, StatusBarLook, System } from './index';
@@ -27,5 +27,12 @@ export const system: System = {
   styleStatusBar(look: StatusBarLook) {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor?.(look.backgroundColor);
     setStatusBarStyle(look.icons);
+  },
+  isShown() {
+    return AppState.currentState !== 'background';
+  },
+  addShownListener(listener: (shown: boolean) => void) {
+    const subscription = AppState.addEventListener('change', (state) => listener(state !== 'background'));
+    return () => subscription.remove();
   },
 };

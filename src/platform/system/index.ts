@@ -24,9 +24,21 @@ export type System = {
   /** Ends the app at once. */
   endApp(code: number): void;
   styleStatusBar(look: StatusBarLook): void;
+  /** Whether the app is on screen (not left in the background). */
+  isShown(): boolean;
+  /** Runs the listener each time the app comes on screen or leaves it. */
+  addShownListener(listener: (shown: boolean) => void): () => void;
 };
 
 const listeners: BackListener[] = [];
+const shownListeners = new Set<(shown: boolean) => void>();
+let shown = true;
+
+function setShown(next: boolean): void {
+  if (next === shown) return;
+  shown = next;
+  for (const listener of [...shownListeners]) listener(next);
+}
 
 export const systemStandIn = {
   calls: [] as SystemCall[],
@@ -34,8 +46,13 @@ export const systemStandIn = {
   pressBack(): boolean {
     return dispatchBack();
   },
+  /** The app leaving the screen or coming back, as the browser's page visibility gives it. */
+  setShown(next: boolean): void {
+    setShown(next);
+  },
   reset(): void {
     this.calls = [];
+    shown = true;
   },
 };
 
@@ -65,6 +82,21 @@ function browserWindow(): BrowserWindow | undefined {
   )
     return undefined;
   return w as BrowserWindow;
+}
+
+type BrowserDocument = {
+  visibilityState?: string;
+  addEventListener(type: 'visibilitychange', handler: () => void): void;
+};
+
+let visibilityHooked = false;
+
+function hookVisibility(): void {
+  if (visibilityHooked) return;
+  const d = (globalThis as { document?: Partial<BrowserDocument> }).document;
+  if (!d || typeof d.addEventListener !== 'function') return;
+  visibilityHooked = true;
+  d.addEventListener('visibilitychange', () => setShown(d.visibilityState !== 'hidden'));
 }
 
 let historyHooked = false;
@@ -100,6 +132,15 @@ export const system: System = {
   },
   styleStatusBar(look) {
     systemStandIn.calls.push({ method: 'styleStatusBar', ...look });
+  },
+  isShown() {
+    hookVisibility();
+    return shown;
+  },
+  addShownListener(listener) {
+    hookVisibility();
+    shownListeners.add(listener);
+    return () => void shownListeners.delete(listener);
   },
 };
 

@@ -17,6 +17,7 @@ import {
   toastsSuccess,
 } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
+import { textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 
 export type EditUserInfoBody = { nickname: string } | { bio: string };
@@ -39,8 +40,7 @@ export type ProfileTextEditorConfig = {
 };
 
 function initialText(pageParam: PageParam | null, key: string): string {
-  const value = pageParam?.[key];
-  return value === undefined || value === null ? '' : String(value);
+  return textOf(pageParam?.[key]);
 }
 
 export function ProfileTextEditor({
@@ -60,12 +60,14 @@ export function ProfileTextEditor({
       toasts(problem);
       return;
     }
-    showLoading('提交中...', { mask: config.maskWhileSaving });
+    // A masked overlay over a closed page would never be hidden and would block the app.
     if (!mounted.current) return;
+    showLoading('提交中...', { mask: config.maskWhileSaving });
     const reply = await Http.post('edit_user_info', config.body(text));
     hideLoading();
     const res = decodeResponse(reply);
-    if (res === undefined) return;
+    // A late reply changes nothing over the page below.
+    if (res === undefined || !mounted.current) return;
     if (res.code === 1) {
       toastsSuccess('设置成功', () => {
         if (mounted.current) goBack();

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: setWidth(20),
   },
-  value: { color: '#94a0ac', fontSize: setFont(28), fontFamily: 'pf_m', textAlign: 'right' },
+  value: { flexShrink: 1, color: '#94a0ac', fontSize: setFont(28), fontFamily: 'pf_m', textAlign: 'right' },
   arrow: { width: setWidth(13), height: setWidth(21) },
 });
