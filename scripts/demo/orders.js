@@ -220,6 +220,11 @@ module.exports = (ctx) => {
     '/api/order/button': (req) => {
       const b = body(req);
       const o = find(b.order_no);
+      // An errand taken from its details is one of the posts area's posts.
+      if (!o && b.event === 'errand_buyer_receive_order' && typeof ctx.state.receiveErrand === 'function') {
+        const taken = ctx.state.receiveErrand(b.order_no);
+        if (taken) return taken;
+      }
       if (!o) return fail('订单不存在');
       if (b.event === 'delete_order') {
         ctx.state.orders = ctx.state.orders.filter((x) => x !== o);

@@ -311,6 +311,41 @@ module.exports = (ctx) => {
     return ok({ added: record[flag], number: record[count] });
   }
 
+  // A runner takes another user's errand from its details (answered through the orders area's
+  // "order/button"); the errand joins the runner's order list.
+  ctx.state.receiveErrand = (orderNo) => {
+    const p = posts.find((x) => x.category === 5 && x.order_no !== '' && x.order_no === String(orderNo));
+    if (!p) return undefined;
+    if (p.user_id === me().id) return fail('这是您自己发布的任务，不能接单');
+    if (p.taken) return fail('该任务已被接单');
+    p.taken = true;
+    if (Array.isArray(ctx.state.orders)) {
+      const who = publisherOf(p.user_id);
+      ctx.state.orders.unshift({
+        classify: 'errand_buyer',
+        kind: 'errand',
+        status: '3',
+        createtime_text: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        row: {
+          order_no: p.order_no,
+          opposite_user_id: p.user_id,
+          user_avatar: who.avatar,
+          user_name: who.nickname,
+          total_price: money(p.price),
+          substance_info: {
+            picture: p.picture,
+            content: p.content,
+            secondary_text: p.secondary_text,
+            category: 5,
+            delivery_time_text: p.delivery_time_text,
+          },
+        },
+        rider: null,
+      });
+    }
+    return ok(null, '接单成功');
+  };
+
   // Orders placed here wait for their payment; a paid one joins the order lists when the
   // orders area keeps them.
   const placed = new Map();
@@ -518,9 +553,9 @@ module.exports = (ctx) => {
         const errand = entry.post.category === 5;
         const seller = publisherOf(entry.post.user_id);
         ctx.state.orders.unshift({
-          classify: errand ? 'errand_seller' : entry.post.category === 1 ? 'used_buyer' : 'service_buyer',
+          classify: errand ? 'errand_seller' : 'used_buyer',
           kind: errand ? 'errand' : 'used',
-          status: errand ? '2' : '2',
+          status: '2',
           createtime_text: new Date().toISOString().slice(0, 16).replace('T', ' '),
           row: {
             order_no: entry.order.order_no,

@@ -33,6 +33,7 @@ import {
   detailTopBar,
   useLeaveIfOnTop,
 } from './components/detail_frame';
+import { useBackWithResult } from '../setting/components/use_back_with_result';
 
 const CONTACT = require('../../../assets/images/dynamic/d_contact.png');
 const TEL = require('../../../assets/images/dynamic/d_tel.png');
@@ -44,6 +45,8 @@ const TITLES: Record<number, string> = { 1: '二手详情', 2: '服务详情', 5
 type Props = { pageParam: PageParam | null };
 
 export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Element {
+  // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
+  useBackWithResult();
   const given = isEmptyItem(pageParam) && isRecord(pageParam);
   const postId = given ? countOf(pageParam.id) : 0;
   const category = given ? countOf(pageParam.category) : 0;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import { systemStandIn } from '../../platform/system';
@@ -136,6 +137,18 @@ describe('post details: a community post', () => {
   });
 });
 
+describe('post details: leaving', () => {
+  it('the system back hands {"isBack": true} to the opener', async () => {
+    const results = await open({ id: 31, category: 4 }, ok({ details: COMMUNITY }));
+    act(() => {
+      systemStandIn.pressBack();
+    });
+    await flush(20);
+    expect(topRoute()?.name).toBe('/aboutUsPage');
+    expect(results).toEqual([{ isBack: true }]);
+  });
+});
+
 describe('post details: a demand', () => {
   it.each([
     [{ level: 0 }, '已有0人报价（不限等级）'],
@@ -153,6 +166,21 @@ describe('post details: a demand', () => {
     fireEvent.press(screen.getByText('收藏'));
     await screen.findByText('已收藏');
     expect(backend.current.to(COLLECT)[0].body).toEqual({ collection_id: 31, type: 1 });
+  });
+
+  it.each([
+    [true, '#f57777'],
+    [false, '#f4b6ba'],
+  ])('"quote" %s draws "立即接单" filled %s, and its tap does nothing', async (quote, fill) => {
+    await open({ id: 31, category: 3 }, ok({ details: { ...DEMAND, quote } }));
+    expect(StyleSheet.flatten(screen.getByTestId('action-button').props.style)).toMatchObject({
+      backgroundColor: fill,
+    });
+    const asked = backend.current.requests.length;
+    fireEvent.press(screen.getByText('立即接单'));
+    await flush(20);
+    expect(topRoute()?.name).toBe('/dynamicDetails');
+    expect(backend.current.requests).toHaveLength(asked);
   });
 
   it("the user's own demand has no bottom bar", async () => {

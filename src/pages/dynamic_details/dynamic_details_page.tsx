@@ -35,6 +35,7 @@ import {
   useLeaveIfOnTop,
 } from './components/detail_frame';
 import { Image } from 'expo-image';
+import { useBackWithResult } from '../setting/components/use_back_with_result';
 
 const LIKE_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
 const LIKE_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
@@ -52,6 +53,8 @@ const COLLECT_OFF = require('../../../assets/images/dynamic/icon_collect1.png');
 type Props = { pageParam: PageParam | null };
 
 export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
+  // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
+  useBackWithResult();
   const postId = countOf(pageParam?.id);
   const category = countOf(pageParam?.category);
   const title = category === 3 ? '需求详情' : category === 4 ? '社区详情' : '';
