@@ -2,7 +2,6 @@
 // rule, and the relay of WeChat's authorisation answers to the page that asked.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useLeaveOnSecondBack } from './components/leave_on_second_back';
 import { openLayer } from './components/layer';
@@ -10,6 +9,7 @@ import { HomePage } from './pages/home/home_page';
 import { MessagePage } from './pages/message/message_page';
 import { MyBehavior } from './pages/1module/small_components';
 import { UserPage } from './pages/user/user_page';
+import { GradientFill } from './platform/gradient';
 import { useBottomInset } from './platform/system';
 import { wechat, type WechatResponse } from './platform/wechat';
 import { goBack, goRouter } from './routers/navigation';
@@ -162,15 +162,7 @@ function customBottomNavigationBarItem(
 function BarBackground(): React.JSX.Element {
   return (
     <View style={styles.barBackground} pointerEvents="none">
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="tabbar" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#ffffff" />
-            <Stop offset="1" stopColor="#eef3fa" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#tabbar)" />
-      </Svg>
+      <GradientFill id="tabbar" colors={['#ffffff', '#eef3fa']} direction="to bottom" />
     </View>
   );
 }

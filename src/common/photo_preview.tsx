@@ -16,9 +16,9 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { openLayer } from '../components/layer';
+import { VectorIcon, type IconPath } from '../platform/vector_icon';
 import { popPage } from '../routers/navigation';
 import { setWidth } from '../utils/utils';
 
@@ -49,13 +49,18 @@ function distance(e: GestureResponderEvent): number {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
+// A framed picture with a crack through it.
+const BROKEN_PICTURE: readonly IconPath[] = [
+  {
+    d: 'M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z',
+    stroke: '#bdbdbd',
+    strokeWidth: 2,
+  },
+  { d: 'M3 16l5-5 4 4 2-2 7 7M14 3l-3 7 4 2-2 9', stroke: '#bdbdbd', strokeWidth: 2 },
+];
+
 function BrokenPicture(): React.JSX.Element {
-  return (
-    <Svg width={40} height={40} viewBox="0 0 24 24" testID="broken-picture">
-      <Rect x={3} y={3} width={18} height={18} rx={2} stroke="#bdbdbd" strokeWidth={2} fill="none" />
-      <Path d="M3 16l5-5 4 4 2-2 7 7M14 3l-3 7 4 2-2 9" stroke="#bdbdbd" strokeWidth={2} fill="none" />
-    </Svg>
-  );
+  return <VectorIcon size={40} paths={BROKEN_PICTURE} testID="broken-picture" />;
 }
 
 type PageProps = { url: string; width: number; height: number; onZoomed: (zoomed: boolean) => void };

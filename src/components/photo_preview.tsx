@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { PhotoGallery, type PhotoPreviewProps } from '../common/photo_preview';
+import { VectorIcon, type IconPath } from '../platform/vector_icon';
 import { popPage } from '../routers/navigation';
 import { imageWidget, setWidth } from '../utils/utils';
 import { openLayer } from './layer';
@@ -14,6 +14,13 @@ import { openLayer } from './layer';
 export type { PhotoPreviewProps } from '../common/photo_preview';
 
 const WIDE = setWidth(650);
+
+const CLOSE_ICON: readonly IconPath[] = [
+  {
+    d: 'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+    fill: '#ffffff',
+  },
+];
 
 export function PhotoPreview({ index, images, onClose }: PhotoPreviewProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -28,12 +35,7 @@ export function PhotoPreview({ index, images, onClose }: PhotoPreviewProps): Rea
           accessibilityLabel="关闭"
           testID="photo-close"
         >
-          <Svg width={30} height={30} viewBox="0 0 24 24">
-            <Path
-              d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="#ffffff"
-            />
-          </Svg>
+          <VectorIcon size={30} paths={CLOSE_ICON} />
         </Pressable>
       </View>
     </View>

@@ -1,2 +1,18 @@
-// The web build uses the package as the phones do.
-export * from './index.native';
+// The web build: the drawer package, fetched with the other gesture packages after start.
+// The page waits for it on a blank sheet: shown in a plain view first, it would mount twice
+// (and ask the backend twice) when the drawer takes it over.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useMotion } from '../motion';
+import type { SideDrawerProps } from './index';
+
+export type { SideDrawerProps } from './index';
+
+export function SideDrawer(props: SideDrawerProps): React.JSX.Element {
+  const motion = useMotion();
+  if (motion) return <motion.SideDrawer {...props} />;
+  return <View style={styles.fill} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,9 +3,9 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { MyBehavior } from '../../1module/small_components';
+import { GradientFill } from '../../../platform/gradient';
 import { topAppBar } from '../../../utils/common_widget';
 import { screenWidth, setFont, setWidth } from '../../../utils/utils';
 import { SignInTextInput } from './sign_in_text_input';
@@ -137,15 +137,7 @@ export function MainButton({
       style={[styles.mainButton, { marginTop: setWidth(marginTop) }]}
     >
       <View style={styles.gradient} pointerEvents="none">
-        <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id="loginMain" x1="0" y1="1" x2="1" y2="0">
-              <Stop offset="0" stopColor="#f64b73" />
-              <Stop offset="1" stopColor="#fca07e" />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginMain)" />
-        </Svg>
+        <GradientFill id="loginMain" colors={['#f64b73', '#fca07e']} direction="to top right" />
       </View>
       <Text style={styles.mainButtonText}>{text}</Text>
     </Pressable>

@@ -2,12 +2,11 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
+import { SwipeRoot, SwipeRow } from '../../../platform/swipe_row';
 import { goBack, goRouter } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { customAlertDialog, emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
@@ -90,10 +89,8 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
 
   const renderRow = ({ item, index }: { item: AddressRow; index: number }): React.JSX.Element => {
     return (
-      <Swipeable
+      <SwipeRow
         key={`${textOf(item.id)}-${index}-${generation}`}
-        friction={1}
-        overshootRight={false}
         renderRightActions={() => (
           <View style={styles.actions}>
             <Pressable style={[styles.action, styles.defaultAction]} onPress={() => setDefaultAddress(item)}>
@@ -122,12 +119,12 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
             <Image source={editIcon} style={styles.editIcon} contentFit="contain" />
           </Pressable>
         </View>
-      </Swipeable>
+      </SwipeRow>
     );
   };
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <SwipeRoot style={styles.page}>
       {topAppBar('常用地址', '#ffffff', { isShowLeft: 1 })}
       <View style={styles.body}>
         {list.gated ? (
@@ -152,7 +149,7 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
           <Text style={styles.addButtonText}>新建地址</Text>
         </Pressable>
       </View>
-    </GestureHandlerRootView>
+    </SwipeRoot>
   );
 }
 

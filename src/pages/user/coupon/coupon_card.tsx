@@ -2,9 +2,9 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ListRow } from '../../../components/use_paged_list';
+import { GradientFill } from '../../../platform/gradient';
 import { textOf } from '../../../utils/read';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 
@@ -67,15 +67,7 @@ export function CouponCard({ row, onPress }: { row: ListRow; onPress: () => void
         </Text>
         <View style={[styles.button, !look.usable && styles.buttonFlat]}>
           {look.usable ? (
-            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-              <Defs>
-                <LinearGradient id="couponButton" x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor="#ff7475" />
-                  <Stop offset="1" stopColor="#ff4644" />
-                </LinearGradient>
-              </Defs>
-              <Rect width="100%" height="100%" fill="url(#couponButton)" />
-            </Svg>
+            <GradientFill id="couponButton" colors={['#ff7475', '#ff4644']} direction="to right" />
           ) : null}
           <Text style={[styles.buttonText, { color: look.usable ? '#ffffff' : hexToColor('#94a0ac') }]}>
             {look.label}
