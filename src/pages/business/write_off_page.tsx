@@ -14,7 +14,7 @@ import { textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 import { countOf } from '../1module/records';
 import { couponDetailsOf, filterVerifyNumber } from './coupon_record';
 

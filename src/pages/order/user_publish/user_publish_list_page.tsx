@@ -16,7 +16,7 @@ import { eventBus, SetPublishPopup } from '../../../utils/status_event';
 import { useMounted } from '../../../utils/use_mounted';
 import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../../1module/records';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import { chooseDateRange, type DateRange } from '../components/choose_date_range';
 import { orderSearchInput, orderTabBarItem } from '../components/order_widget';
 import { PublicationRow } from './publication_row';

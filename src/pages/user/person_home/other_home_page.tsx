@@ -25,7 +25,7 @@ import {
 } from '../../../utils/utils';
 import { dynamicItem } from '../../1module/dynamic_item';
 import { fieldText } from '../../1module/records';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import {
   AuthLine,
   BioLine,

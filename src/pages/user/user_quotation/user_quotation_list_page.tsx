@@ -15,7 +15,7 @@ import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } fro
 import { fieldText, picturesOf } from '../../1module/records';
 import { chooseDateRange, type DateRange } from '../../order/components/choose_date_range';
 import { orderSearchInput, orderTabBarItem } from '../../order/components/order_widget';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import { QuotationCard } from './quotation_card';
 
 const TABS: [string, string][] = [

@@ -10,7 +10,7 @@ import { decodeResponse, Http } from '../../../utils/http';
 import { textOf } from '../../../utils/read';
 import { setFont, setWidth } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 
 export type RedeemedCouponsBody = { page: number; limit: number; status: 2 };
 
