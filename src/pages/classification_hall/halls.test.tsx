@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { flush, renderApp, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
+import { pullUp as pullUpList, scrollAt } from '../../components/list_test_kit';
 import { goRouter } from '../../routers/navigation';
 import type { RouteName } from '../../routers/route_types';
 import { overlayStore } from '../../utils/overlay_store';
@@ -40,25 +41,10 @@ async function openHall(route: RouteName, title: string, type: string): Promise<
 }
 
 async function pullUp(): Promise<void> {
-  const list = screen.getByTestId('hall-list');
-  const end = {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1400 },
-      contentSize: { width: 375, height: 2000 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  };
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-  });
-  await act(async () => {
-    fireEvent.scroll(list, end);
-    fireEvent(list, 'scrollBeginDrag', end);
-    fireEvent(list, 'scrollEndDrag', end);
-  });
+  await pullUpList('hall-list');
   await flush(20);
-  fireEvent.scroll(list, { nativeEvent: { ...end.nativeEvent, contentOffset: { x: 0, y: 0 } } });
+  // Back at the top, where the first rows are drawn.
+  fireEvent.scroll(screen.getByTestId('hall-list'), scrollAt(0, 2000));
 }
 
 const paths = () =>

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
+import { pullUp as pullUpList, scrollAt } from '../../components/list_test_kit';
 import { eventBus, SetSchoolId, SetTabBarShow } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
 import { HomePage } from './home_page';
@@ -41,26 +42,10 @@ function serveFeed(pages: Record<number, unknown[]>, hold: Record<number, Promis
 }
 
 async function pullUp(): Promise<void> {
-  const list = screen.getByTestId('home-feed');
-  const end = {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1400 },
-      contentSize: { width: 375, height: 2000 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  };
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-  });
-  await act(async () => {
-    fireEvent.scroll(list, end);
-    fireEvent(list, 'scrollBeginDrag', end);
-    fireEvent(list, 'scrollEndDrag', end);
-  });
+  await pullUpList('home-feed');
   await flush(20);
   // Back at the top, where the first rows are drawn.
-  fireEvent.scroll(list, { nativeEvent: { ...end.nativeEvent, contentOffset: { x: 0, y: 0 } } });
+  fireEvent.scroll(screen.getByTestId('home-feed'), scrollAt(0, 2000));
 }
 
 function pullDown(): void {
