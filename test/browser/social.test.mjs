@@ -4,21 +4,12 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch } from './harness.mjs';
+import { BASE_URL, launch, until } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemo } = require('../../scripts/demo_data.js');
 
 const DETAILS = '/api/fund/couponDetails';
-
-async function until(check, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (check()) return;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 describe('coupon redemption', () => {
   let app;
