@@ -11,13 +11,17 @@ const { createDemo } = require('../../scripts/demo_data.js');
 
 const DETAILS = '/api/fund/couponDetails';
 
+// Both suites run as the demo's signed-in user 7 against the demo data.
+const launchSignedIn = () =>
+  launch({
+    storage: { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚' },
+    demo: createDemo({ base: BASE_URL }).replies,
+  });
+
 describe('coupon redemption', () => {
   let app;
   before(async () => {
-    app = await launch({
-      storage: { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚' },
-      demo: createDemo({ base: BASE_URL }).replies,
-    });
+    app = await launchSignedIn();
   });
   after(() => app.close());
 
@@ -60,10 +64,7 @@ describe('coupon redemption', () => {
 describe('following another user', () => {
   let app;
   before(async () => {
-    app = await launch({
-      storage: { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚' },
-      demo: createDemo({ base: BASE_URL }).replies,
-    });
+    app = await launchSignedIn();
   });
   after(() => app.close());
 
