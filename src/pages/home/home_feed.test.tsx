@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
-import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { pullUp as pullUpList, scrollAt } from '../../components/list_test_kit';
 import { eventBus, SetSchoolId, SetTabBarShow } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
+import { useFeedByPage } from './components/feed_test_kit';
 import { HomePage } from './home_page';
 
 const backend = useStandInBackend();
@@ -25,20 +25,10 @@ const BANNERS = ok({
 
 // The feed answers by the page asked, from whatever `serveFeed` set last; `hold` keeps
 // chosen pages back until released.
-let feedPages: Record<number, unknown[]> = {};
-let feedHold: Record<number, Promise<void>> = {};
-beforeEach(() => {
-  serveFeed({});
-  backend.current.reply(LIST, async (req: RecordedRequest) => {
-    const page = (req.body as { page: number }).page;
-    const pages = feedPages;
-    await feedHold[page];
-    return ok({ lists: pages[page] ?? [] });
-  });
-});
+const feed = useFeedByPage(backend);
 function serveFeed(pages: Record<number, unknown[]>, hold: Record<number, Promise<void>> = {}): void {
-  feedPages = pages;
-  feedHold = hold;
+  feed.pages = pages;
+  feed.hold = hold;
 }
 
 async function pullUp(): Promise<void> {
