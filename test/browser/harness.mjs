@@ -14,6 +14,16 @@ export const BASE_URL = `http://127.0.0.1:${PORT}`;
 export const DIST = path.resolve(process.env.BROWSER_TEST_DIST || 'dist/web-test');
 export const OUTPUT = path.resolve('test-output');
 
+/** Waits until `check()` holds, polling every 50 ms; throws after `timeout` ms. */
+export async function until(check, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (check()) return;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {

@@ -4,19 +4,10 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { BASE_URL, launch } from './harness.mjs';
+import { BASE_URL, launch, until } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemo } = require('../../scripts/demo_data.js');
-
-async function until(check, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (check()) return;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** The demo backend of `npm start` (the posts area answers the comment and collect paths). */
 function demoReplies() {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch } from './harness.mjs';
+import { launch, until } from './harness.mjs';
 
 const userinfo = {
   id: 7,
@@ -14,15 +14,6 @@ const userinfo = {
   university: '岚汀大学',
   mobile: '13812345678',
 };
-
-async function until(check, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (check()) return;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 describe('settings', () => {
   let app;

@@ -4,29 +4,24 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch } from './harness.mjs';
+import { BASE_URL, launch, until } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemo } = require('../../scripts/demo_data.js');
 
 const DETAILS = '/api/fund/couponDetails';
 
-async function until(check, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (check()) return;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+// Both suites run as the demo's signed-in user 7 against the demo data.
+const launchSignedIn = () =>
+  launch({
+    storage: { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚' },
+    demo: createDemo({ base: BASE_URL }).replies,
+  });
 
 describe('coupon redemption', () => {
   let app;
   before(async () => {
-    app = await launch({
-      storage: { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚' },
-      demo: createDemo({ base: BASE_URL }).replies,
-    });
+    app = await launchSignedIn();
   });
   after(() => app.close());
 
@@ -69,10 +64,7 @@ describe('coupon redemption', () => {
 describe('following another user', () => {
   let app;
   before(async () => {
-    app = await launch({
-      storage: { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚' },
-      demo: createDemo({ base: BASE_URL }).replies,
-    });
+    app = await launchSignedIn();
   });
   after(() => app.close());
 

@@ -7,7 +7,7 @@ import { goBack } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { advance, openPage, until } from '../setting/components/test_kit';
 import { filterVerifyNumber } from './coupon_record';
-import { pullUp } from './list_test_kit';
+import { pullUp } from '../../components/list_test_kit';
 
 const backend = useStandInBackend();
 const DETAILS = '/api/fund/couponDetails';

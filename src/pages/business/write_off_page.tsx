@@ -14,9 +14,10 @@ import { textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 import { countOf } from '../1module/records';
 import { couponDetailsOf, filterVerifyNumber } from './coupon_record';
+import { RedeemedCouponRow } from './redeemed_coupon_row';
 
 const SUBMIT_BG = require('../../../assets/images/dynamic/submit_bg.png');
 const SCAN_ICON = require('../../../assets/images/my/scan.png');
@@ -130,7 +131,9 @@ export function WriteOffPage(): React.JSX.Element {
           {...MyBehavior.scrollProps}
           data={list.rows}
           keyExtractor={(_row, i) => String(i)}
-          renderItem={({ item }) => <RecordRow row={item} />}
+          renderItem={({ item }) => (
+            <RedeemedCouponRow row={item} time={textOf(item.usedtime)} timeColor="#94a0ac" />
+          )}
           ListEmptyComponent={emptyViewOne('暂无核销记录')}
           onRefresh={onRefresh}
           onLoading={list.onLoading}
@@ -138,21 +141,6 @@ export function WriteOffPage(): React.JSX.Element {
           keyboardShouldPersistTaps="handled"
         />
       </View>
-    </View>
-  );
-}
-
-function RecordRow({ row }: { row: ListRow }): React.JSX.Element {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowLeft}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {textOf(row.title)}
-        </Text>
-        <Text style={styles.rowLine}>{`核销用户：${textOf(row.user_name)}`}</Text>
-        <Text style={styles.rowTime}>{textOf(row.usedtime)}</Text>
-      </View>
-      <Text style={styles.rowMoney}>{`-￥${textOf(row.money)}`}</Text>
     </View>
   );
 }
@@ -200,17 +188,4 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e7eaee',
   },
   recordsTitle: { fontSize: setFont(32), color: '#0e1a2d', fontFamily: 'pf_b', fontWeight: 'bold' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: setWidth(30),
-    paddingVertical: setWidth(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e7eaee',
-  },
-  rowLeft: { flex: 1 },
-  rowTitle: { fontSize: setFont(30), color: '#0e1a2d', fontFamily: 'pf_b' },
-  rowLine: { marginTop: setWidth(10), fontSize: setFont(26), color: '#606a71', fontFamily: 'pf_m' },
-  rowTime: { marginTop: setWidth(10), fontSize: setFont(24), color: '#94a0ac', fontFamily: 'pf_m' },
-  rowMoney: { fontSize: setFont(34), color: '#ff4646', fontFamily: 'pf_b', fontWeight: 'bold' },
 });

@@ -22,7 +22,7 @@ import {
   toastsSuccess,
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 import { countOf } from '../1module/records';
 import { couponDetailsOf } from './coupon_record';
 

@@ -3,24 +3,20 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { getInvitationList } from '../../utils/common_method';
-import { emptyViewOne, loadingView } from '../../utils/common_widget';
 import { Http, decodeResponse, getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord, textOf } from '../../utils/read';
 import { eventBus, SetSchoolId } from '../../utils/status_event';
 import { useMounted } from '../../utils/use_mounted';
 import { imageWidget, setFont, setWidth, showLoading } from '../../utils/utils';
-import { dynamicItem } from '../1module/dynamic_item';
 import type { DynamicRecord } from '../1module/records';
 import { shadowSection } from '../1module/small_components';
-import { HallFrame } from './components/hall_frame';
+import { HallFrame, HallPostList } from './components/hall_frame';
 import { SearchModule } from './components/search_module';
 
 const FOLLOW_RIGHT = require('../../../assets/images/home/follow_right.png');
@@ -28,7 +24,6 @@ const FOLLOW_RIGHT = require('../../../assets/images/home/follow_right.png');
 type FollowUserRecord = Record<string, unknown>;
 
 export function HallFollowPage(_props: { pageParam: PageParam | null }): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [schoolName, setSchoolName] = useState('全部学校');
   const [schoolId, setSchoolId] = useState('');
@@ -127,24 +122,15 @@ export function HallFollowPage(_props: { pageParam: PageParam | null }): React.J
 
   return (
     <HallFrame title="关注">
-      {!list.loaded ? (
-        loadingView()
-      ) : (
-        <PullToRefresh
-          testID="hall-list"
-          data={list.rows}
-          keyExtractor={(_item, index) => `post_${index}`}
-          renderItem={({ item }) => dynamicItem(item)}
-          ListHeaderComponent={header}
-          ListEmptyComponent={emptyViewOne('暂无数据')}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
-          onRefresh={async () => {
-            // Returns before any reply: the header closes at once.
-            void getHallFollow();
-          }}
-          onLoading={list.onLoading}
-        />
-      )}
+      <HallPostList
+        loading={!list.loaded}
+        list={list}
+        header={header}
+        onRefresh={async () => {
+          // Returns before any reply: the header closes at once.
+          void getHallFollow();
+        }}
+      />
     </HallFrame>
   );
 }

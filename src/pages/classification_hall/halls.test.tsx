@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { flush, renderApp, topRoute, useStandInBackend } from '../../../test/support/app_harness';
-import type { RecordedRequest } from '../../../test/support/stand_in_backend';
+import { pullUp as pullUpList, scrollAt } from '../../components/list_test_kit';
 import { goRouter } from '../../routers/navigation';
 import type { RouteName } from '../../routers/route_types';
 import { overlayStore } from '../../utils/overlay_store';
 import { eventBus, SetPublishPopup, SetSchoolId } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
+import { useFeedByPage } from '../home/components/feed_test_kit';
 
 const backend = useStandInBackend();
 
@@ -19,18 +20,7 @@ const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 const post = (id: number) => ({ id, category: 1, content: `帖子${id}`, user_nickname: `同学${id}` });
 const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i));
 
-let feedPages: Record<number, unknown[]> = {};
-let feedHold: Record<number, Promise<void>> = {};
-beforeEach(() => {
-  feedPages = {};
-  feedHold = {};
-  backend.current.reply(LIST, async (req: RecordedRequest) => {
-    const page = (req.body as { page: number }).page;
-    const pages = feedPages;
-    await feedHold[page];
-    return ok({ lists: pages[page] ?? [] });
-  });
-});
+const feed = useFeedByPage(backend);
 
 async function openHall(route: RouteName, title: string, type: string): Promise<void> {
   await renderApp('/aboutUsPage');
@@ -40,25 +30,10 @@ async function openHall(route: RouteName, title: string, type: string): Promise<
 }
 
 async function pullUp(): Promise<void> {
-  const list = screen.getByTestId('hall-list');
-  const end = {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1400 },
-      contentSize: { width: 375, height: 2000 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  };
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-  });
-  await act(async () => {
-    fireEvent.scroll(list, end);
-    fireEvent(list, 'scrollBeginDrag', end);
-    fireEvent(list, 'scrollEndDrag', end);
-  });
+  await pullUpList('hall-list');
   await flush(20);
-  fireEvent.scroll(list, { nativeEvent: { ...end.nativeEvent, contentOffset: { x: 0, y: 0 } } });
+  // Back at the top, where the first rows are drawn.
+  fireEvent.scroll(screen.getByTestId('hall-list'), scrollAt(0, 2000));
 }
 
 const paths = () =>
@@ -103,7 +78,7 @@ describe('category halls: the load chain', () => {
 
   it('shows the blank loading view until page 1 arrives, under "加载中..."', async () => {
     let release: () => void = () => undefined;
-    feedHold = { 1: new Promise<void>((r) => (release = r)) };
+    feed.hold = { 1: new Promise<void>((r) => (release = r)) };
     await renderApp('/aboutUsPage');
     act(() => goRouter('/hallRunErrands', { title: '跑腿', type: '5' }));
     await waitFor(() => expect(backend.current.to(LIST)).toHaveLength(1));
@@ -116,12 +91,12 @@ describe('category halls: the load chain', () => {
   });
 
   it('pages by 20, and drops a load-more reply that returns after a pull-down restarted at page 1', async () => {
-    feedPages = { 1: posts(1, 2) };
+    feed.pages = { 1: posts(1, 2) };
     await openHall('/hallSecondHand', '二手', '1');
     await screen.findByText('帖子2');
     let release: () => void = () => undefined;
-    feedPages = { 1: posts(101, 2), 2: posts(21, 2) };
-    feedHold = { 2: new Promise<void>((r) => (release = r)) };
+    feed.pages = { 1: posts(101, 2), 2: posts(21, 2) };
+    feed.hold = { 2: new Promise<void>((r) => (release = r)) };
     await pullUp();
     await waitFor(() => expect(backend.current.to(LIST)).toHaveLength(2));
     expect(backend.current.to(LIST)[1].body).toMatchObject({ page: 2 });

@@ -25,7 +25,7 @@ import {
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useStillOnTop } from '../home/components/use_still_on_top';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 
 const CLOSE_IMG = require('../../../assets/images/send/close_img_icon.png');
 const ADD_CASE = require('../../../assets/images/send/add_case.png');

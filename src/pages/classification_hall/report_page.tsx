@@ -1,23 +1,16 @@
 // Reporting a post or a comment: one reason from the server's list, an optional text, sent
 // as a "feedback" of type 2.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useCategoryTypes } from '../../components/use_category_types';
 import { popPage } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { asRecord, isRecord, textOf } from '../../utils/read';
+import { textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
-import {
-  hideLoading,
-  onblur,
-  setFont,
-  setWidth,
-  showLoading,
-  toasts,
-  toastsSuccess,
-} from '../../utils/utils';
+import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useStillOnTop } from '../home/components/use_still_on_top';
 
@@ -32,26 +25,10 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
   const targetId = textOf(pageParam?.dynamicId);
   const mounted = useMounted();
   const stillOnTop = useStillOnTop();
-  const [reasons, setReasons] = useState<Reason[]>([]);
+  const reasons: Reason[] = useCategoryTypes('report');
   const [chosen, setChosen] = useState<{ id: unknown } | null>(null);
   const [detail, setDetail] = useState('');
   const sending = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      if (!mounted.current) return;
-      showLoading('加载中...');
-      const res = decodeResponse(await Http.get({ type: 'report' }));
-      hideLoading();
-      if (res === undefined || !mounted.current) return;
-      if (res.code !== 1) {
-        toasts(res.msg);
-        return;
-      }
-      const lists = asRecord(res.data)?.lists;
-      setReasons(Array.isArray(lists) ? lists.filter(isRecord) : []);
-    })();
-  }, [mounted]);
 
   const handleSubmit = async (): Promise<void> => {
     onblur();

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
-import type { RecordedRequest } from '../../../test/support/stand_in_backend';
+import { pullUp as pullUpList, scrollAt } from '../../components/list_test_kit';
 import { eventBus, SetSchoolId, SetTabBarShow } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
+import { useFeedByPage } from './components/feed_test_kit';
 import { HomePage } from './home_page';
 
 const backend = useStandInBackend();
@@ -24,43 +25,17 @@ const BANNERS = ok({
 
 // The feed answers by the page asked, from whatever `serveFeed` set last; `hold` keeps
 // chosen pages back until released.
-let feedPages: Record<number, unknown[]> = {};
-let feedHold: Record<number, Promise<void>> = {};
-beforeEach(() => {
-  serveFeed({});
-  backend.current.reply(LIST, async (req: RecordedRequest) => {
-    const page = (req.body as { page: number }).page;
-    const pages = feedPages;
-    await feedHold[page];
-    return ok({ lists: pages[page] ?? [] });
-  });
-});
+const feed = useFeedByPage(backend);
 function serveFeed(pages: Record<number, unknown[]>, hold: Record<number, Promise<void>> = {}): void {
-  feedPages = pages;
-  feedHold = hold;
+  feed.pages = pages;
+  feed.hold = hold;
 }
 
 async function pullUp(): Promise<void> {
-  const list = screen.getByTestId('home-feed');
-  const end = {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1400 },
-      contentSize: { width: 375, height: 2000 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  };
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 2000);
-  });
-  await act(async () => {
-    fireEvent.scroll(list, end);
-    fireEvent(list, 'scrollBeginDrag', end);
-    fireEvent(list, 'scrollEndDrag', end);
-  });
+  await pullUpList('home-feed');
   await flush(20);
   // Back at the top, where the first rows are drawn.
-  fireEvent.scroll(list, { nativeEvent: { ...end.nativeEvent, contentOffset: { x: 0, y: 0 } } });
+  fireEvent.scroll(screen.getByTestId('home-feed'), scrollAt(0, 2000));
 }
 
 function pullDown(): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
+import { pullUp as pullUpList } from '../../components/list_test_kit';
 import { goBack, goRouter } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { Prefs } from '../../utils/storage';
@@ -101,25 +102,7 @@ describe('search results', () => {
     await waitFor(() => expect(backend.current.requests.length).toBeGreaterThan(0));
   }
 
-  async function pullUp(): Promise<void> {
-    const list = screen.getByTestId('search-results');
-    const end = {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1400 },
-        contentSize: { width: 375, height: 2000 },
-        layoutMeasurement: { width: 375, height: 600 },
-      },
-    };
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-      fireEvent(list, 'contentSizeChange', 375, 2000);
-    });
-    await act(async () => {
-      fireEvent.scroll(list, end);
-      fireEvent(list, 'scrollBeginDrag', end);
-      fireEvent(list, 'scrollEndDrag', end);
-    });
-  }
+  const pullUp = () => pullUpList('search-results');
 
   it('asks page 1 of the posts with the keyword, ten a page, under "加载中..."', async () => {
     backend.current.reply(LIST, { __delay: 100, __json: ok({ lists: posts(2) }) });

@@ -1,14 +1,11 @@
 // "点赞": the likes the user's posts, comments and replies received, ten to a page; read only.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
-import { usePagedList, type ListRow } from '../../components/use_paged_list';
-import { emptyViewOne, loadingView, topAppBar } from '../../utils/common_widget';
-import { Http, decodeResponse } from '../../utils/http';
+import { type ListRow } from '../../components/use_paged_list';
 import { textOf } from '../../utils/read';
-import { MyBehavior } from '../1module/small_components';
 import { AnsweredBox, MessageUserHead, QuoteBox, rowStyles } from './components/message_row_parts';
+import { ReceivedList, useReceivedList } from './components/received_list';
 
 type LikeRecord = ListRow;
 
@@ -41,43 +38,15 @@ function LikeRow({ item }: { item: LikeRecord }): React.JSX.Element {
 }
 
 export function MessageFabulousListPage(): React.JSX.Element {
-  const list = usePagedList<LikeRecord>({
-    limit: 10,
-    gate: true,
-    overlay: ['first', 'refresh'],
-    fetchPage: async (page, limit) =>
-      decodeResponse(await Http.post('messageList', { type: 2, page, limit })),
-  });
-
-  // The pull-down does not wait: its header closes at once and the overlay covers the reload.
-  const onRefresh = async (): Promise<void> => {
-    void list.reload('refresh');
-  };
-
+  const list = useReceivedList(2);
   return (
-    <View style={styles.page}>
-      {topAppBar('点赞', 'transparent')}
-      {list.gated ? (
-        loadingView()
-      ) : (
-        <PullToRefresh
-          style={styles.flex}
-          data={list.rows}
-          keyExtractor={(_item, i) => `like_${i}`}
-          renderItem={({ item }) => <LikeRow item={item} />}
-          ItemSeparatorComponent={() => <View style={rowStyles.separator} />}
-          ListEmptyComponent={emptyViewOne('暂无数据')}
-          onRefresh={onRefresh}
-          onLoading={list.onLoading}
-          testID="like-list"
-          {...MyBehavior.scrollProps}
-        />
-      )}
-    </View>
+    <ReceivedList
+      title="点赞"
+      list={list}
+      keyPrefix="like"
+      emptyText="暂无数据"
+      testID="like-list"
+      renderRow={(item) => <LikeRow item={item} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

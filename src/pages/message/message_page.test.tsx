@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { flush, renderApp, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { eventBus, SetRefreshTabBarIndex } from '../../utils/status_event';
-import { loadingLog, pullDown, pullUp } from './components/list_test_kit';
+import { loadingLog, pullDown, pullUp } from '../../components/list_test_kit';
 import { MessagePage } from './message_page';
 
 const backend = useStandInBackend();

@@ -4,16 +4,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
-import { usePagedList, type ListRow } from '../../components/use_paged_list';
+import { type ListRow } from '../../components/use_paged_list';
 import { collectAndFabulous } from '../../utils/common_method';
-import { emptyViewOne, loadingView, topAppBar } from '../../utils/common_widget';
-import { Http, decodeResponse } from '../../utils/http';
 import { asRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { setFont, setWidth, toasts } from '../../utils/utils';
-import { MyBehavior } from '../1module/small_components';
 import { MessageUserHead, QuoteBox, rowStyles } from './components/message_row_parts';
+import { ReceivedList, useReceivedList } from './components/received_list';
 
 const REPLY = require('../../../assets/images/dynamic/icon_comment.png');
 const LIKE_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
@@ -73,13 +70,7 @@ function ReplyRow({ item, onLike }: { item: ReplyRecord; onLike: () => void }): 
 
 export function MessageReplyListPage(): React.JSX.Element {
   const mounted = useMounted();
-  const list = usePagedList<ReplyRecord>({
-    limit: 10,
-    gate: true,
-    overlay: ['first', 'refresh'],
-    fetchPage: async (page, limit) =>
-      decodeResponse(await Http.post('messageList', { type: 3, page, limit })),
-  });
+  const list = useReceivedList(3);
   const { setRows } = list;
 
   // No guard against repeated taps: each tap sends its own request, each reply is applied.
@@ -97,36 +88,19 @@ export function MessageReplyListPage(): React.JSX.Element {
     setRows((rows) => [...rows]);
   };
 
-  const onRefresh = async (): Promise<void> => {
-    void list.reload('refresh');
-  };
-
   return (
-    <View style={styles.page}>
-      {topAppBar('回复', 'transparent')}
-      {list.gated ? (
-        loadingView()
-      ) : (
-        <PullToRefresh
-          style={styles.flex}
-          data={list.rows}
-          keyExtractor={(_item, i) => `reply_${i}`}
-          renderItem={({ item }) => <ReplyRow item={item} onLike={() => void fabulousComment(item)} />}
-          ItemSeparatorComponent={() => <View style={rowStyles.separator} />}
-          ListEmptyComponent={emptyViewOne('暂无回复数据')}
-          onRefresh={onRefresh}
-          onLoading={list.onLoading}
-          testID="reply-list"
-          {...MyBehavior.scrollProps}
-        />
-      )}
-    </View>
+    <ReceivedList
+      title="回复"
+      list={list}
+      keyPrefix="reply"
+      emptyText="暂无回复数据"
+      testID="reply-list"
+      renderRow={(item) => <ReplyRow item={item} onLike={() => void fabulousComment(item)} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#ffffff' },
   actions: { marginTop: setWidth(24), flexDirection: 'row', justifyContent: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: setWidth(50) },
   icon: { width: setWidth(30), height: setWidth(30) },

@@ -6,7 +6,7 @@ import { flush, renderApp, useStandInBackend } from '../../../test/support/app_h
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { goRouter } from '../../routers/navigation';
 import type { RouteName } from '../../routers/route_types';
-import { loadingLog, pullDown, pullUp } from './components/list_test_kit';
+import { loadingLog, pullDown, pullUp } from '../../components/list_test_kit';
 
 const backend = useStandInBackend();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { flush, renderApp, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { goRouter } from '../../routers/navigation';
-import { loadingLog, pullUp } from './components/list_test_kit';
+import { loadingLog, pullUp } from '../../components/list_test_kit';
 
 const backend = useStandInBackend();
 

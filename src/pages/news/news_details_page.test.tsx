@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { goRouter, type BackResult } from '../../routers/navigation';
-import { loadingLog } from '../message/components/list_test_kit';
+import { loadingLog } from '../../components/list_test_kit';
 
 const backend = useStandInBackend();
 

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { flush, renderApp, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { goRouter } from '../../routers/navigation';
-import { loadingLog, pullDown, pullUp } from '../message/components/list_test_kit';
+import { loadingLog, pullDown, pullUp } from '../../components/list_test_kit';
 
 const backend = useStandInBackend();
 

@@ -14,7 +14,7 @@ import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess }
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { MyBehavior } from '../1module/small_components';
 import { settingItem, settingValue } from './components/setting_item';
-import { useBackWithResult } from './components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 import { useMounted } from '../../utils/use_mounted';
 import { WideButton } from './components/wide_button';
 import { numberOf, textOf } from '../../utils/read';

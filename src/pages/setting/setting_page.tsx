@@ -18,7 +18,7 @@ import { MyBehavior } from '../1module/small_components';
 import { AvatarView } from './components/avatar_view';
 import { cacheSizeText } from './components/cache_size_text';
 import { settingItem, settingValue } from './components/setting_item';
-import { useBackWithResult } from './components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 import { useMounted } from '../../utils/use_mounted';
 import { WideButton } from './components/wide_button';
 import { asRecord, textOf } from '../../utils/read';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { overlayStore } from '../../utils/overlay_store';
-import { pullUp } from '../business/list_test_kit';
+import { pullUp } from '../../components/list_test_kit';
 import { advance, openPage, until } from '../setting/components/test_kit';
 
 const backend = useStandInBackend();

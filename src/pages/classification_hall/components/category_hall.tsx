@@ -3,26 +3,22 @@
 // settings below.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showKindsListModel } from '../../../common/show_model';
-import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList } from '../../../components/use_paged_list';
 import type { CarouselHandle } from '../../../platform/carousel';
 import type { PageParam } from '../../../routers/route_types';
 import { getClassifyList, getInvitationList } from '../../../utils/common_method';
-import { emptyViewOne, loadingView } from '../../../utils/common_widget';
 import { Http, decodeResponse, getUserStorage } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { asRecord, isRecord, textOf } from '../../../utils/read';
 import { eventBus, SetSchoolId } from '../../../utils/status_event';
 import { useMounted } from '../../../utils/use_mounted';
 import { setWidth, showLoading } from '../../../utils/utils';
-import { dynamicItem } from '../../1module/dynamic_item';
 import type { DynamicRecord } from '../../1module/records';
 import { shadowSection, textBtn, textChooseBtn, textSortBtn } from '../../1module/small_components';
 import { BannerModule, type BannerRecord } from './banner_module';
-import { HallFrame } from './hall_frame';
+import { HallFrame, HallPostList } from './hall_frame';
 import type { KindItem } from './kinds_list_module';
 import { SearchModule } from './search_module';
 
@@ -52,7 +48,6 @@ export function CategoryHall({
 }): React.JSX.Element {
   const title = textOf(pageParam?.title);
   const type = textOf(pageParam?.type);
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [schoolName, setSchoolName] = useState('全部学校');
   const [schoolId, setSchoolId] = useState('');
@@ -184,21 +179,12 @@ export function CategoryHall({
 
   return (
     <HallFrame title={title}>
-      {settings.gate && !list.loaded ? (
-        loadingView()
-      ) : (
-        <PullToRefresh
-          testID="hall-list"
-          data={list.rows}
-          keyExtractor={(_item, index) => `post_${index}`}
-          renderItem={({ item }) => dynamicItem(item)}
-          ListHeaderComponent={header}
-          ListEmptyComponent={emptyViewOne('暂无数据')}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
-          onRefresh={onRefresh}
-          onLoading={list.onLoading}
-        />
-      )}
+      <HallPostList
+        loading={settings.gate && !list.loaded}
+        list={list}
+        header={header}
+        onRefresh={onRefresh}
+      />
     </HallFrame>
   );
 }

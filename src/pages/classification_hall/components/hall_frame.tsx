@@ -3,11 +3,16 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { topAppBar } from '../../../utils/common_widget';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import type { PagedList } from '../../../components/use_paged_list';
+import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
 import { eventBus, SetPublishPopup } from '../../../utils/status_event';
 import { screenWidth, setWidth } from '../../../utils/utils';
+import { dynamicItem } from '../../1module/dynamic_item';
+import type { DynamicRecord } from '../../1module/records';
 import { appBarRightButton } from '../../1module/small_components';
 
 const HOME_BG = require('../../../../assets/images/home/home_bg.png');
@@ -35,6 +40,35 @@ export function HallFrame({
       })}
       <View style={styles.body}>{children}</View>
     </View>
+  );
+}
+
+/** A hall's post cards under its header; the loading view until `loading` ends. */
+export function HallPostList({
+  loading,
+  list,
+  header,
+  onRefresh,
+}: {
+  loading: boolean;
+  list: PagedList<DynamicRecord>;
+  header: React.ReactElement;
+  onRefresh: () => Promise<void>;
+}): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  if (loading) return loadingView();
+  return (
+    <PullToRefresh
+      testID="hall-list"
+      data={list.rows}
+      keyExtractor={(_item, index) => `post_${index}`}
+      renderItem={({ item }) => dynamicItem(item)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={emptyViewOne('暂无数据')}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+      onRefresh={onRefresh}
+      onLoading={list.onLoading}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { amountCents } from '../../../utils/amount';
 import { topAppBar } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 
 /** What every form's enabled submit does while the forms have no endpoint. */
 export function submitForm(): void {

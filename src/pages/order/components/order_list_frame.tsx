@@ -13,7 +13,7 @@ import { debugLog } from '../../../utils/log';
 import { isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { onblur, setWidth } from '../../../utils/utils';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import { chooseDateRange, type DateRange } from './choose_date_range';
 import { orderSearchInput, orderTabBarItem } from './order_widget';
 

@@ -161,26 +161,34 @@ export function orderInfoWidget(order: Record<string, unknown>, onTap: () => voi
         )}
         <Text style={[styles.status, { color: hexToColor(o.statusColour) }]}>{o.statusTitle}</Text>
       </View>
-      <View style={styles.cardBody}>
-        {o.pictures.length > 0 ? (
-          <View style={styles.cover} testID="order-picture">
-            {imageWidget(o.pictures[0], setWidth(180), setWidth(180))}
-          </View>
-        ) : null}
-        <View style={styles.cardTexts}>
-          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
-            {o.content}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
-            {o.secondaryText}
-          </Text>
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{`￥${o.totalPrice}`}</Text>
-            {o.category === 5 ? <Text style={styles.secondary}>{`${o.deliveryTimeText}交货`}</Text> : null}
-          </View>
+      <View style={styles.cardBody}>{orderCardBody(o, o.category === 5)}</View>
+    </Pressable>
+  );
+}
+
+/** What a card's body holds: the first picture, the texts, the price and, when asked, the time
+ * the order is due. The caller gives the row it sits in. */
+export function orderCardBody(o: OrderView, showDelivery: boolean): React.JSX.Element {
+  return (
+    <>
+      {o.pictures.length > 0 ? (
+        <View style={styles.cover} testID="order-picture">
+          {imageWidget(o.pictures[0], setWidth(180), setWidth(180))}
+        </View>
+      ) : null}
+      <View style={styles.cardTexts}>
+        <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+          {o.content}
+        </Text>
+        <Text style={styles.secondary} numberOfLines={1}>
+          {o.secondaryText}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{`￥${o.totalPrice}`}</Text>
+          {showDelivery ? <Text style={styles.secondary}>{`${o.deliveryTimeText}交货`}</Text> : null}
         </View>
       </View>
-    </Pressable>
+    </>
   );
 }
 

@@ -3,11 +3,12 @@
 // on their way count toward the 6, so a second pick never goes past it.
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imagePickerList } from '../../../common/image_picker_list';
 import { useUploadBatch } from '../../../utils/upload';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
+import { formCard, formStyles } from './form_parts';
 
 const ADD = require('../../../../assets/images/add.png');
 const REMOVE = require('../../../../assets/images/send/close_img_icon.png');
@@ -89,6 +90,38 @@ export function PictureGrid({ pictures, onChange, tile, addLabel, addIcon }: Pro
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** The white card of the after-sale forms: a ten-line note, then up to 6 pictures. */
+export function NoteAndPictures({
+  note,
+  onNote,
+  hint,
+  pictures,
+  onPictures,
+  addLabel,
+}: {
+  note: string;
+  onNote: (text: string) => void;
+  hint: string;
+  pictures: string[];
+  onPictures: Props['onChange'];
+  addLabel: string;
+}): React.JSX.Element {
+  return formCard(
+    <>
+      <TextInput
+        style={formStyles.area}
+        value={note}
+        onChangeText={onNote}
+        placeholder={hint}
+        placeholderTextColor="#94a0ac"
+        multiline
+        numberOfLines={10}
+      />
+      <PictureGrid pictures={pictures} onChange={onPictures} tile={190} addLabel={addLabel} addIcon={70} />
+    </>,
   );
 }
 

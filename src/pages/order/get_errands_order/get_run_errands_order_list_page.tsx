@@ -7,7 +7,7 @@ import { textOf } from '../../../utils/read';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
 import { runnerErrandButtons } from '../components/errand_buttons';
 import { OrderListFrame, orderActionRow } from '../components/order_list_frame';
-import { readOrder } from '../components/order_widget';
+import { orderCardBody, readOrder } from '../components/order_widget';
 
 // Which order field carries the runner's income is not settled yet: a sample amount.
 const SAMPLE_INCOME = '8.00';
@@ -27,21 +27,7 @@ function runnerCard(row: Record<string, unknown>, onTap: () => void, buttons: Re
         <Text style={[styles.status, { color: hexToColor(o.statusColour) }]}>{o.statusTitle}</Text>
       </View>
       <Pressable style={styles.body} onPress={onTap} testID="runner-card-body">
-        {o.pictures.length > 0 ? (
-          <View style={styles.cover}>{imageWidget(o.pictures[0], setWidth(180), setWidth(180))}</View>
-        ) : null}
-        <View style={styles.texts}>
-          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
-            {o.content}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
-            {o.secondaryText}
-          </Text>
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{`￥${o.totalPrice}`}</Text>
-            <Text style={styles.secondary}>{`${o.deliveryTimeText}交货`}</Text>
-          </View>
-        </View>
+        {orderCardBody(o, true)}
       </Pressable>
       {o.statusKeywords === '3' ? (
         <View style={styles.waiting}>
@@ -88,18 +74,6 @@ const styles = StyleSheet.create({
   income: { color: '#ff3232', fontSize: setFont(24) },
   status: { fontSize: setFont(26), fontFamily: 'pf_m' },
   body: { height: setWidth(240), flexDirection: 'row', paddingVertical: setWidth(30) },
-  cover: {
-    width: setWidth(180),
-    height: setWidth(180),
-    borderRadius: setWidth(25),
-    overflow: 'hidden',
-    marginRight: setWidth(20),
-  },
-  texts: { flex: 1, justifyContent: 'space-between' },
-  content: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_m' },
-  secondary: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m' },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { color: '#ff3232', fontSize: setFont(28), fontFamily: 'pf_b' },
   waiting: {
     height: setWidth(75),
     borderTopWidth: setWidth(1),

@@ -1,18 +1,9 @@
 // The seller's answer to an after-sale request: agree, or refuse with a reason and pictures.
 // It sends nothing yet (there is no endpoint for it).
 import React, { useState } from 'react';
-import { TextInput } from 'react-native';
 
-import {
-  OrderFormPage,
-  choiceChips,
-  formCard,
-  formHeader,
-  formStyles,
-  submitForm,
-  type Choice,
-} from '../components/form_parts';
-import { FormSubmitButton, PictureGrid } from '../components/picture_grid';
+import { OrderFormPage, choiceChips, formHeader, submitForm, type Choice } from '../components/form_parts';
+import { FormSubmitButton, NoteAndPictures } from '../components/picture_grid';
 
 const DECISIONS: readonly Choice[] = [
   { type: 1, title: '同意' },
@@ -32,28 +23,16 @@ export function AfterSaleSolvePage(): React.JSX.Element {
     <OrderFormPage title="处理">
       {formHeader('处理意见')}
       {choiceChips(DECISIONS, type, setType)}
-      {type === 2
-        ? formCard(
-            <>
-              <TextInput
-                style={formStyles.area}
-                value={reason}
-                onChangeText={setReason}
-                placeholder="请输入拒绝理由..."
-                placeholderTextColor="#94a0ac"
-                multiline
-                numberOfLines={10}
-              />
-              <PictureGrid
-                pictures={pictures}
-                onChange={setPictures}
-                tile={190}
-                addLabel="添加图片(选传)"
-                addIcon={70}
-              />
-            </>,
-          )
-        : null}
+      {type === 2 ? (
+        <NoteAndPictures
+          note={reason}
+          onNote={setReason}
+          hint="请输入拒绝理由..."
+          pictures={pictures}
+          onPictures={setPictures}
+          addLabel="添加图片(选传)"
+        />
+      ) : null}
       <FormSubmitButton label="提交" enabled={canSolve(type, reason)} onPress={submitForm} />
     </OrderFormPage>
   );

@@ -9,11 +9,10 @@ import {
   choiceChips,
   formCard,
   formHeader,
-  formStyles,
   submitForm,
   type Choice,
 } from '../components/form_parts';
-import { FormSubmitButton, PictureGrid } from '../components/picture_grid';
+import { FormSubmitButton, NoteAndPictures } from '../components/picture_grid';
 
 export const DELIVERY_MODES: readonly (Choice & { hint: string })[] = [
   { type: 1, title: '邮寄', hint: '' },
@@ -54,33 +53,23 @@ export function DeliverGoodsPage(): React.JSX.Element {
     <OrderFormPage title="发货">
       {formHeader('选择发货方式')}
       {choiceChips(DELIVERY_MODES, type, setType)}
-      {type === 1
-        ? formCard(
-            <>
-              {logisticsSection('快递名称', name, setName)}
-              {logisticsSection('快递单号', no, setNo)}
-            </>,
-          )
-        : formCard(
-            <>
-              <TextInput
-                style={formStyles.area}
-                value={remark}
-                onChangeText={setRemark}
-                placeholder={mode.hint}
-                placeholderTextColor="#94a0ac"
-                multiline
-                numberOfLines={10}
-              />
-              <PictureGrid
-                pictures={pictures}
-                onChange={setPictures}
-                tile={190}
-                addLabel="添加图片(选传)"
-                addIcon={70}
-              />
-            </>,
-          )}
+      {type === 1 ? (
+        formCard(
+          <>
+            {logisticsSection('快递名称', name, setName)}
+            {logisticsSection('快递单号', no, setNo)}
+          </>,
+        )
+      ) : (
+        <NoteAndPictures
+          note={remark}
+          onNote={setRemark}
+          hint={mode.hint}
+          pictures={pictures}
+          onPictures={setPictures}
+          addLabel="添加图片(选传)"
+        />
+      )}
       <FormSubmitButton label="确认发货" enabled={enabled} onPress={submitForm} />
     </OrderFormPage>
   );

@@ -6,7 +6,7 @@ import { goBack } from '../../../routers/navigation';
 import { overlayStore } from '../../../utils/overlay_store';
 import { eventBus, SetPublishPopup } from '../../../utils/status_event';
 import { Prefs } from '../../../utils/storage';
-import { pullDown } from '../../business/list_test_kit';
+import { pullDown } from '../../../components/list_test_kit';
 import { advance, openPage, until } from '../../setting/components/test_kit';
 import { canEdit } from './publication_row';
 

@@ -16,9 +16,9 @@ import { eventBus, SetPublishPopup } from '../../../utils/status_event';
 import { useMounted } from '../../../utils/use_mounted';
 import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../../1module/records';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
-import { chooseDateRange, type DateRange } from '../components/choose_date_range';
-import { orderSearchInput, orderTabBarItem } from '../components/order_widget';
+import { useBackWithResult } from '../../../components/use_back_with_result';
+import { type DateRange } from '../components/choose_date_range';
+import { SearchDateTabs } from '../components/search_date_tabs';
 import { PublicationRow } from './publication_row';
 
 const ADD = require('../../../../assets/images/home/home_add.png');
@@ -169,32 +169,22 @@ export function UserPublishListPage({ pageParam }: { pageParam?: PageParam | nul
         rightClick: () => eventBus.fire(new SetPublishPopup(true)),
       })}
       <Pressable style={styles.body} onPress={onblur} accessible={false}>
-        <View style={styles.header}>
-          <View style={styles.searchRow}>
-            {orderSearchInput(search, () => reloadAfterRedraw('first'))}
-            <View style={styles.filter}>
-              {chooseDateRange(range.startDate, range.endDate, (picked) => {
-                setRange({ startDate: picked.startDate ?? '', endDate: picked.endDate ?? '' });
-                reloadAfterRedraw('first');
-              })}
-            </View>
-          </View>
-          <View style={styles.tabs}>
-            {tabs.map(([value, title]) => (
-              <React.Fragment key={value}>
-                {orderTabBarItem(
-                  status,
-                  () => {
-                    setStatus(value);
-                    reloadAfterRedraw('first');
-                  },
-                  title,
-                  value,
-                )}
-              </React.Fragment>
-            ))}
-          </View>
-        </View>
+        <SearchDateTabs
+          style={styles.header}
+          search={search}
+          onSearch={() => reloadAfterRedraw('first')}
+          range={range}
+          onRange={(picked) => {
+            setRange({ startDate: picked.startDate ?? '', endDate: picked.endDate ?? '' });
+            reloadAfterRedraw('first');
+          }}
+          tabs={tabs}
+          current={status}
+          onTab={(value) => {
+            setStatus(value);
+            reloadAfterRedraw('first');
+          }}
+        />
         <View style={styles.body}>
           {list.gated ? (
             loadingView()
@@ -221,7 +211,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   add: { width: setWidth(40), height: setWidth(40), marginRight: setWidth(30) },
   header: { backgroundColor: '#ffffff', paddingTop: setWidth(20) },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: setWidth(30) },
-  filter: { marginLeft: setWidth(30) },
-  tabs: { height: setWidth(100), flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
 });

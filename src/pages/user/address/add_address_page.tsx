@@ -1,6 +1,6 @@
 // The address form: a new shipping address, or an edit of one handed in as detailData.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chooseCityPicker, type AreaNode, type CityResult } from '../../../common/city_picker';
 import { goBack } from '../../../routers/navigation';
@@ -20,6 +20,7 @@ import {
   toasts,
   toastsSuccess,
 } from '../../../utils/utils';
+import { FormRow } from '../balance/components/form_row';
 
 /** The body of "shippingAddressRenew" as the form sends it. */
 export type AddressBody = {
@@ -65,37 +66,6 @@ export function regionOf(result: CityResult): Region | undefined {
 /** The form may be sent once these four hold any text (spaces count). */
 export function addressComplete(name: string, mobile: string, address: string, region: string): boolean {
   return name !== '' && mobile !== '' && address !== '' && region !== '';
-}
-
-function SectionItem({
-  label,
-  labelWidth = 120,
-  hintText,
-  value,
-  onChanged,
-  child,
-}: {
-  label: string;
-  labelWidth?: number;
-  hintText?: string;
-  value?: string;
-  onChanged?: (text: string) => void;
-  child?: React.ReactNode;
-}): React.JSX.Element {
-  return (
-    <View style={styles.section}>
-      <Text style={[styles.label, { width: setWidth(labelWidth) }]}>{label}</Text>
-      {child ?? (
-        <TextInput
-          style={styles.input}
-          value={value}
-          placeholder={hintText}
-          placeholderTextColor={hexToColor('#94a0ac')}
-          onChangeText={onChanged}
-        />
-      )}
-    </View>
-  );
 }
 
 export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
@@ -199,10 +169,17 @@ export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): 
       >
         <Pressable style={styles.flex} onPress={onblur} accessible={false}>
           <View style={styles.card}>
-            <SectionItem label="收货人" hintText="收货人" value={name} onChanged={setName} />
-            <SectionItem label="联系电话" hintText="联系电话" value={mobile} onChanged={setMobile} />
-            <SectionItem
+            <FormRow label="收货人" labelWidth={120} hintText="收货人" value={name} onChanged={setName} />
+            <FormRow
+              label="联系电话"
+              labelWidth={120}
+              hintText="联系电话"
+              value={mobile}
+              onChanged={setMobile}
+            />
+            <FormRow
               label="所在区域"
+              labelWidth={120}
               child={
                 <Pressable style={styles.regionTap} onPress={pickRegion} testID="region-row">
                   <Text style={[styles.regionText, region.label !== '' && styles.regionChosen]}>
@@ -211,10 +188,16 @@ export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): 
                 </Pressable>
               }
             />
-            <SectionItem label="详细地址" hintText="详细地址" value={address} onChanged={setAddress} />
+            <FormRow
+              label="详细地址"
+              labelWidth={120}
+              hintText="详细地址"
+              value={address}
+              onChanged={setAddress}
+            />
           </View>
           <View style={styles.card}>
-            <SectionItem
+            <FormRow
               label="设为默认地址"
               labelWidth={170}
               child={
@@ -256,15 +239,6 @@ const styles = StyleSheet.create({
     borderRadius: setWidth(16),
     paddingHorizontal: setWidth(30),
   },
-  section: {
-    height: setWidth(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: hexToColor('#e7eaee'),
-  },
-  label: { color: hexToColor('#606a71'), fontSize: setFont(28), fontFamily: 'pf_m' },
-  input: { flex: 1, color: '#000000', fontSize: setFont(28), fontFamily: 'pf_m', padding: 0 },
   regionTap: { flex: 1, height: '100%', justifyContent: 'center' },
   regionText: { color: hexToColor('#94a0ac'), fontSize: setFont(28), fontFamily: 'pf_m' },
   regionChosen: { color: hexToColor('#0e1a2d') },

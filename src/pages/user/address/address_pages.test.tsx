@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flush, renderApp, stack, useStandInBackend } from '../../../../test/support/app_harness';
+import { flush, stack, useStandInBackend } from '../../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
 import { resetCityData, type AreaNode } from '../../../common/city_picker';
-import { goRouter, popPage, type BackResult } from '../../../routers/navigation';
+import { popPage } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { overlayStore } from '../../../utils/overlay_store';
-import { advance, until, useFakeClock } from '../../setting/components/test_kit';
+import { advance, openPage, until } from '../../setting/components/test_kit';
 
 const backend = useStandInBackend();
 const LIST = '/api/personal/shippingAddressList';
@@ -40,14 +40,8 @@ const TREE: AreaNode[] = [
 
 const ok = (data: unknown, msg = 'ok') => ({ code: 1, msg, data });
 
-async function open(route: '/addressListPage' | '/addAddressPage', param: PageParam | null) {
-  useFakeClock();
-  await renderApp('/cancelAccountPage');
-  const results: BackResult[] = [];
-  act(() => goRouter(route, param, (r) => results.push(r)));
-  await flush();
-  return results;
-}
+const open = (route: '/addressListPage' | '/addAddressPage', param: PageParam | null) =>
+  openPage(route, param);
 
 const names = () => stack().map((s) => s.name);
 

@@ -1,14 +1,6 @@
 // The bank card that withdrawals are paid to: a new one, or a change of the card held.
 import React, { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
@@ -20,12 +12,12 @@ import {
   hexToColor,
   hideLoading,
   onblur,
-  setFont,
   setWidth,
   showLoading,
   toasts,
   toastsSuccess,
 } from '../../../utils/utils';
+import { FormRow } from './components/form_row';
 import { SubmitButton } from './components/submit_button';
 
 /** The body of "renewBankCard"; "id" only when a held card is changed. */
@@ -34,35 +26,6 @@ export type BankCardBody = { cardholder: string; card_number: string; bank: stri
 /** The card number field's rules, in order: at most 19 characters, then digits only. */
 export function filterCardNumber(text: string): string {
   return text.slice(0, 19).replace(/[^0-9]/g, '');
-}
-
-function SectionItem({
-  label,
-  hintText,
-  value,
-  onChanged,
-  keyboardType,
-}: {
-  label: string;
-  hintText: string;
-  value: string;
-  onChanged: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-}): React.JSX.Element {
-  const numeric = keyboardType === 'number-pad';
-  return (
-    <View style={styles.section}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        value={value}
-        placeholder={hintText}
-        placeholderTextColor={hexToColor('#94a0ac')}
-        keyboardType={keyboardType ?? 'default'}
-        onChangeText={(text) => onChanged(numeric ? filterCardNumber(text) : text)}
-      />
-    </View>
-  );
 }
 
 export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
@@ -108,20 +71,30 @@ export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }):
       >
         <Pressable style={styles.flex} onPress={onblur} accessible={false}>
           <View style={styles.card}>
-            <SectionItem
+            <FormRow
               label="持卡人姓名"
+              labelWidth={150}
               hintText="请输入持卡人姓名"
               value={cardholder}
               onChanged={setCardholder}
+              keyboardType="default"
             />
-            <SectionItem
+            <FormRow
               label="银行卡号"
+              labelWidth={150}
               hintText="请输入银行卡号"
               value={cardNumber}
-              onChanged={setCardNumber}
+              onChanged={(text) => setCardNumber(filterCardNumber(text))}
               keyboardType="number-pad"
             />
-            <SectionItem label="开户行名称" hintText="请输入开户行名称" value={bank} onChanged={setBank} />
+            <FormRow
+              label="开户行名称"
+              labelWidth={150}
+              hintText="请输入开户行名称"
+              value={bank}
+              onChanged={setBank}
+              keyboardType="default"
+            />
           </View>
           <View style={styles.buttonSpace}>
             <SubmitButton
@@ -150,14 +123,5 @@ const styles = StyleSheet.create({
     marginTop: setWidth(20),
     paddingHorizontal: setWidth(30),
   },
-  section: {
-    height: setWidth(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: hexToColor('#e7eaee'),
-  },
-  label: { width: setWidth(150), color: hexToColor('#606a71'), fontSize: setFont(28), fontFamily: 'pf_m' },
-  input: { flex: 1, color: '#000000', fontSize: setFont(28), fontFamily: 'pf_m', padding: 0 },
   buttonSpace: { marginTop: setWidth(80) },
 });

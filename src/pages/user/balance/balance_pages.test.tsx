@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderApp, stack, useStandInBackend } from '../../../../test/support/app_harness';
+import { flush, stack, useStandInBackend } from '../../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
 import { systemStandIn } from '../../../platform/system';
 import { goRouter, popPage, type BackResult } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { overlayStore } from '../../../utils/overlay_store';
-import { advance, until, useFakeClock } from '../../setting/components/test_kit';
+import { advance, openPage, until } from '../../setting/components/test_kit';
 import { filterCardNumber } from './add_bank_card_page';
 import { signedColor } from './components/signed_color';
 import { withdrawalState } from './withdrawal_details_page';
@@ -33,14 +33,7 @@ const names = () => stack().map((s) => s.name);
 
 type Route = '/balance' | '/withdrawal' | '/addBankCard' | '/withdrawalDetails';
 
-async function open(route: Route, param: PageParam | null = null): Promise<BackResult[]> {
-  useFakeClock();
-  await renderApp('/cancelAccountPage');
-  const results: BackResult[] = [];
-  act(() => goRouter(route, param, (r) => results.push(r)));
-  await flush();
-  return results;
-}
+const open = (route: Route, param: PageParam | null = null): Promise<BackResult[]> => openPage(route, param);
 
 // What the card list answers; a test may change it before the page asks.
 let cards: unknown = null;

@@ -21,7 +21,7 @@ import {
   toasts,
   toastsSuccess,
 } from '../../../utils/utils';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import { SubmitButton } from './components/submit_button';
 
 const bankCardIcon = require('../../../../assets/images/my/bank_card.png');

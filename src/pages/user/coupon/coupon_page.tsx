@@ -15,7 +15,7 @@ import { debugLog } from '../../../utils/log';
 import { textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { hexToColor, setFont, setWidth, toasts } from '../../../utils/utils';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import { CouponCard } from './coupon_card';
 
 const tabIndicator = require('../../../../assets/images/my/tabBar_action.png');

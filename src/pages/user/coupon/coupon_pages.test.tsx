@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { flush, renderApp, stack, useStandInBackend } from '../../../../test/support/app_harness';
+import { flush, stack, useStandInBackend } from '../../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
 import { goRouter, popPage, type BackResult } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { overlayStore } from '../../../utils/overlay_store';
 import { setWidth } from '../../../utils/utils';
-import { advance, until, useFakeClock } from '../../setting/components/test_kit';
+import { advance, openPage, until } from '../../setting/components/test_kit';
 import { gradeLabel, progressOf } from '../integral/my_integral_page';
 import { couponLook } from './coupon_card';
 
@@ -32,14 +32,7 @@ const names = () => stack().map((s) => s.name);
 
 type Route = '/coupon' | '/couponDetails' | '/myIntegral' | '/integralDetails';
 
-async function open(route: Route, param: PageParam | null = null): Promise<BackResult[]> {
-  useFakeClock();
-  await renderApp('/cancelAccountPage');
-  const results: BackResult[] = [];
-  act(() => goRouter(route, param, (r) => results.push(r)));
-  await flush();
-  return results;
-}
+const open = (route: Route, param: PageParam | null = null): Promise<BackResult[]> => openPage(route, param);
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { topRoute, useStandInBackend } from '../../../../test/support/app_harness';
-import { pullDown } from '../../business/list_test_kit';
+import { pullDown } from '../../../components/list_test_kit';
 import { advance, openPage, until } from '../../setting/components/test_kit';
 
 const backend = useStandInBackend();

@@ -1,22 +1,15 @@
 // "意见反馈": a feedback type from the backend's list and a text of up to 500 characters;
 // after a successful submission the history opens on top of the form.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useCategoryTypes } from '../../../components/use_category_types';
 import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
 import { Http, decodeResponse } from '../../../utils/http';
-import { asRecord, isRecord, textOf } from '../../../utils/read';
+import { textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
-import {
-  hideLoading,
-  onblur,
-  setFont,
-  setWidth,
-  showLoading,
-  toasts,
-  toastsSuccess,
-} from '../../../utils/utils';
+import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
 
 const MAX_CHARS = 500;
@@ -28,28 +21,10 @@ export type FeedbackBody = { type: unknown; content: string };
 
 export function FeedbackPage(): React.JSX.Element {
   const mounted = useMounted();
-  const [lists, setLists] = useState<FeedbackType[]>([]);
+  const lists: FeedbackType[] = useCategoryTypes('feedback');
   const [typeId, setTypeId] = useState<unknown>(undefined);
   const [content, setContent] = useState('');
   const sending = useRef(false);
-
-  const getFeedbackType = useCallback(async (): Promise<void> => {
-    if (!mounted.current) return;
-    showLoading('加载中...');
-    const res = decodeResponse(await Http.get({ type: 'feedback' }));
-    hideLoading();
-    if (res === undefined || !mounted.current) return;
-    if (res.code !== 1) {
-      toasts(res.msg);
-      return;
-    }
-    const rows = asRecord(res.data)?.lists;
-    setLists(Array.isArray(rows) ? rows.filter(isRecord) : []);
-  }, [mounted]);
-
-  useEffect(() => {
-    void getFeedbackType();
-  }, [getFeedbackType]);
 
   const handleSubmit = async (): Promise<void> => {
     if (typeId === undefined || typeId === null || typeId === '') {

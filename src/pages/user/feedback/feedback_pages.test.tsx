@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../../test/support/app_harness';
 import { goRouter } from '../../../routers/navigation';
-import { loadingLog, pullUp } from '../../message/components/list_test_kit';
+import { loadingLog, pullUp } from '../../../components/list_test_kit';
 
 const backend = useStandInBackend();
 

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { usePagedList, type ListRow } from '../../../components/use_paged_list';
+import { type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, getUserStorage, Http } from '../../../utils/http';
@@ -14,15 +14,13 @@ import { Prefs } from '../../../utils/storage';
 import { useMounted } from '../../../utils/use_mounted';
 import { onblur, screenWidth, setWidth } from '../../../utils/utils';
 import {
-  AuthLine,
-  BioLine,
-  NameLine,
-  ProfileAvatar,
+  ProfileHead,
   headTabBarItem,
   profileOf,
   userDataItem,
   type ProfileView,
 } from './components/profile_header';
+import { useProfileTabs } from './components/use_profile_tabs';
 import { myDynamicItem } from './my_dynamic_item';
 
 const BG = require('../../../../assets/images/sider/sider_bg.png');
@@ -58,24 +56,10 @@ function listRequest(tab: number, userId: string, page: number): Promise<string 
 export function MyselfHomePage(): React.JSX.Element {
   const mounted = useMounted();
   const [profile, setProfile] = useState<ProfileView | undefined>(undefined);
-  const [tabIndex, setTabIndex] = useState(1);
-  const [taps, setTaps] = useState(0);
-  const [loadState, setLoadState] = useState(false);
-  const [listAsked, setListAsked] = useState(false);
-  const tabRef = useRef(tabIndex);
-  tabRef.current = tabIndex;
   const userId = useRef('');
-
-  const list = usePagedList<ListRow>({
-    limit: 20,
-    autoLoad: listAsked,
-    // Every tab tap is a new list: replies asked for another tab are dropped.
-    filterKey: `${tabIndex}|${taps}`,
-    overlay: ['first'],
-    refusal: 'silent',
-    fetchPage: async (page) => decodeResponse(await listRequest(tabRef.current, userId.current, page)),
-    onApplied: () => setLoadState(true),
-  });
+  const { list, tabIndex, loadState, onTab, askList } = useProfileTabs((tab, page) =>
+    listRequest(tab, userId.current, page),
+  );
   const { reload } = list;
 
   /** The profile; false when nothing was asked or nothing came back. */
@@ -93,15 +77,9 @@ export function MyselfHomePage(): React.JSX.Element {
     void (async () => {
       const stored = await getUserStorage();
       userId.current = stored.uid;
-      if (await getUserDetails()) setListAsked(true);
+      if (await getUserDetails()) askList();
     })();
-  }, [getUserDetails]);
-
-  const onTab = (index: number): void => {
-    setLoadState(false);
-    setTabIndex(index);
-    setTaps((n) => n + 1);
-  };
+  }, [getUserDetails, askList]);
 
   const onRefresh = useCallback(() => {
     void (async () => {
@@ -139,26 +117,18 @@ export function MyselfHomePage(): React.JSX.Element {
         loadingView()
       ) : (
         <View style={styles.flex}>
-          <View style={styles.header}>
-            <View style={styles.headRow}>
-              <ProfileAvatar url={profile.avatar} />
-              <View style={styles.headTexts}>
-                <NameLine nickname={profile.nickname} levelImage={profile.levelImage} />
-                <View style={styles.counters}>
-                  {userDataItem('关注', profile.details.idol_total, () =>
-                    goRouter('/followFans', { type: 1 }),
-                  )}
-                  {userDataItem('粉丝', profile.details.fans_total, () =>
-                    goRouter('/followFans', { type: 2 }),
-                  )}
-                  {userDataItem('接单', profile.details.receive_total)}
-                  {userDataItem('好评', profile.details.feedback_rate)}
-                </View>
-              </View>
-            </View>
-            <AuthLine details={profile.details} authIcon={AUTH} />
-            <BioLine bio={profile.bio} />
-          </View>
+          <ProfileHead
+            profile={profile}
+            authIcon={AUTH}
+            counters={
+              <>
+                {userDataItem('关注', profile.details.idol_total, () => goRouter('/followFans', { type: 1 }))}
+                {userDataItem('粉丝', profile.details.fans_total, () => goRouter('/followFans', { type: 2 }))}
+                {userDataItem('接单', profile.details.receive_total)}
+                {userDataItem('好评', profile.details.feedback_rate)}
+              </>
+            }
+          />
           <View style={styles.tabs}>{TABS.map((t, i) => headTabBarItem(t, i + 1, tabIndex, onTab))}</View>
           <View style={styles.flex}>
             {!loadState ? (
@@ -186,10 +156,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f6fe' },
   flex: { flex: 1 },
   bg: { position: 'absolute', top: 0, left: 0, width: screenWidth(), height: setWidth(520) },
-  header: { paddingHorizontal: setWidth(40), paddingTop: setWidth(20) },
-  headRow: { flexDirection: 'row', alignItems: 'center' },
-  headTexts: { flex: 1, marginLeft: setWidth(24) },
-  counters: { flexDirection: 'row', marginTop: setWidth(14) },
   tabs: { height: setWidth(100), flexDirection: 'row', alignItems: 'center' },
   indent: { marginHorizontal: setWidth(45) },
   commentList: { paddingHorizontal: setWidth(30) },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { usePagedList, type ListRow } from '../../../components/use_paged_list';
+import { type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
 import { followAction } from '../../../utils/common_method';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
@@ -25,17 +25,15 @@ import {
 } from '../../../utils/utils';
 import { dynamicItem } from '../../1module/dynamic_item';
 import { fieldText } from '../../1module/records';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import {
-  AuthLine,
-  BioLine,
-  NameLine,
-  ProfileAvatar,
+  ProfileHead,
   headTabBarItem,
   profileOf,
   userDataItem,
   type ProfileView,
 } from './components/profile_header';
+import { useProfileTabs } from './components/use_profile_tabs';
 import { myDynamicItem } from './my_dynamic_item';
 
 const BG = require('../../../../assets/images/sider/sider_bg.png');
@@ -77,25 +75,11 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
   const [userId] = useState(() => fieldText(pageParam?.user_id));
   const [profile, setProfile] = useState<ProfileView | undefined>(undefined);
   const [whetherFollow, setWhetherFollow] = useState(false);
-  const [tabIndex, setTabIndex] = useState(1);
-  const [taps, setTaps] = useState(0);
-  const [loadState, setLoadState] = useState(false);
-  const [listAsked, setListAsked] = useState(false);
   const [showMore, setShowMore] = useState(false);
-  const tabRef = useRef(tabIndex);
-  tabRef.current = tabIndex;
   const following = useRef(false);
-
-  const list = usePagedList<ListRow>({
-    limit: 20,
-    autoLoad: listAsked,
-    // Every tab tap is a new list: replies asked for another tab are dropped.
-    filterKey: `${tabIndex}|${taps}`,
-    overlay: ['first'],
-    refusal: 'silent',
-    fetchPage: async (page) => decodeResponse(await listRequest(tabRef.current, userId, page)),
-    onApplied: () => setLoadState(true),
-  });
+  const { list, tabIndex, loadState, onTab, askList } = useProfileTabs((tab, page) =>
+    listRequest(tab, userId, page),
+  );
   const { reload } = list;
 
   const getUserDetails = useCallback(
@@ -116,15 +100,9 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
 
   useEffect(() => {
     void (async () => {
-      if (await getUserDetails(true)) setListAsked(true);
+      if (await getUserDetails(true)) askList();
     })();
-  }, [getUserDetails]);
-
-  const onTab = (index: number): void => {
-    setLoadState(false);
-    setTabIndex(index);
-    setTaps((n) => n + 1);
-  };
+  }, [getUserDetails, askList]);
 
   const onRefresh = useCallback(() => {
     void (async () => {
@@ -157,25 +135,22 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
 
   const header =
     profile === undefined ? null : (
-      <View style={styles.header}>
-        <View style={styles.headRow}>
-          <ProfileAvatar url={profile.avatar} />
-          <View style={styles.headTexts}>
-            <NameLine nickname={profile.nickname} levelImage={profile.levelImage} />
-            <View style={styles.counters}>
-              {userDataItem('接单', profile.details.receive_total)}
-              {userDataItem('好评', profile.details.feedback_rate)}
-              {userDataItem('粉丝', profile.details.fans_total)}
-            </View>
-          </View>
-        </View>
-        <AuthLine details={profile.details} authIcon={AUTH} />
-        <BioLine bio={profile.bio} />
+      <ProfileHead
+        profile={profile}
+        authIcon={AUTH}
+        counters={
+          <>
+            {userDataItem('接单', profile.details.receive_total)}
+            {userDataItem('好评', profile.details.feedback_rate)}
+            {userDataItem('粉丝', profile.details.fans_total)}
+          </>
+        }
+      >
         <View style={styles.buttons}>
           {commonBtn(() => debugLog('发消息'), '发消息', 1)}
           {whetherFollow ? commonBtn(follow, '已关注', 2) : commonBtn(follow, '关注', 3)}
         </View>
-      </View>
+      </ProfileHead>
     );
 
   function follow(): void {
@@ -261,10 +236,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bg: { position: 'absolute', top: 0, left: 0, width: screenWidth(), height: setWidth(520) },
   more: { width: setWidth(35), height: setWidth(35), marginRight: setWidth(30) },
-  header: { paddingHorizontal: setWidth(40), paddingTop: setWidth(20) },
-  headRow: { flexDirection: 'row', alignItems: 'center' },
-  headTexts: { flex: 1, marginLeft: setWidth(24) },
-  counters: { flexDirection: 'row', marginTop: setWidth(14) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: setWidth(30) },
   btn: { width: setWidth(320), height: setWidth(68) },
   btnFill: {

@@ -4,7 +4,7 @@ import { topRoute, useStandInBackend } from '../../../../test/support/app_harnes
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
 import { overlayStore } from '../../../utils/overlay_store';
 import { Prefs } from '../../../utils/storage';
-import { pullDown } from '../../business/list_test_kit';
+import { pullDown } from '../../../components/list_test_kit';
 import { advance, openPage, until } from '../../setting/components/test_kit';
 
 const backend = useStandInBackend();

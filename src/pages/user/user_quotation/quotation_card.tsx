@@ -1,12 +1,13 @@
 // One of the user's quotations: who quoted, its state, the demand it answers and the actions
 // its state allows.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asRecord } from '../../../utils/read';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
-import { countOf, fieldText, picturesOf } from '../../1module/records';
+import { countOf, fieldText } from '../../1module/records';
 import { orderActionButton } from '../../order/components/order_widget';
+import { PostSummary } from '../../order/components/post_summary';
 
 export type QuotationActions = {
   onOpen: () => void;
@@ -39,7 +40,6 @@ export function QuotationCard({
   const status = countOf(row.status);
   const state = quotationState(row);
   const demand = asRecord(row.substance_info) ?? {};
-  const picture = picturesOf(demand)[0];
   const buttons = [orderActionButton('联系对方', null, { type: 3 })];
   if (status === 1) {
     buttons.push(orderActionButton('撤销报价', actions.onWithdraw, { type: 1 }));
@@ -60,20 +60,7 @@ export function QuotationCard({
         </Text>
         {state ? <Text style={[styles.state, { color: hexToColor(state.colour) }]}>{state.text}</Text> : null}
       </View>
-      <Pressable onPress={actions.onOpen} style={styles.body} accessibilityRole="button">
-        {picture !== undefined ? (
-          <View style={styles.picture}>{imageWidget(picture, setWidth(180), setWidth(180))}</View>
-        ) : null}
-        <View style={styles.texts}>
-          <Text style={styles.content} numberOfLines={2}>
-            {fieldText(demand.content)}
-          </Text>
-          <Text style={styles.secondary} numberOfLines={1}>
-            {fieldText(demand.secondary_text)}
-          </Text>
-          <Text style={styles.price}>{`￥${fieldText(row.price)}`}</Text>
-        </View>
-      </Pressable>
+      <PostSummary post={demand} price={row.price} onOpen={actions.onOpen} />
       <View style={styles.buttons}>{buttons}</View>
     </View>
   );
@@ -90,17 +77,6 @@ const styles = StyleSheet.create({
   avatar: { width: setWidth(50), height: setWidth(50), borderRadius: setWidth(25), overflow: 'hidden' },
   name: { flex: 1, marginLeft: setWidth(16), fontSize: setFont(28), color: '#0e1a2d', fontFamily: 'pf_m' },
   state: { fontSize: setFont(26), fontFamily: 'pf_m' },
-  body: {
-    height: setWidth(240),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: setWidth(30),
-  },
-  picture: { borderRadius: setWidth(25), overflow: 'hidden', marginRight: setWidth(20) },
-  texts: { flex: 1, height: setWidth(180), justifyContent: 'space-between' },
-  content: { fontSize: setFont(28), color: '#0e1a2d', fontFamily: 'pf_m' },
-  secondary: { fontSize: setFont(24), color: '#94a0ac', fontFamily: 'pf_m' },
-  price: { fontSize: setFont(32), color: hexToColor('#ff3232'), fontFamily: 'pf_b', fontWeight: 'bold' },
   buttons: {
     height: setWidth(100),
     flexDirection: 'row',

@@ -13,9 +13,9 @@ import { asRecord } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { fieldText, picturesOf } from '../../1module/records';
-import { chooseDateRange, type DateRange } from '../../order/components/choose_date_range';
-import { orderSearchInput, orderTabBarItem } from '../../order/components/order_widget';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { type DateRange } from '../../order/components/choose_date_range';
+import { SearchDateTabs } from '../../order/components/search_date_tabs';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 import { QuotationCard } from './quotation_card';
 
 const TABS: [string, string][] = [
@@ -129,32 +129,22 @@ export function UserQuotationListPage(): React.JSX.Element {
     <View style={styles.page}>
       {topAppBar('我的报价', 'transparent')}
       <Pressable style={styles.flex} onPress={onblur} accessible={false}>
-        <View style={styles.header}>
-          <View style={styles.searchRow}>
-            {orderSearchInput(search, again)}
-            <View style={styles.filter}>
-              {chooseDateRange(range.startDate, range.endDate, (picked) => {
-                setRange({ startDate: picked.startDate ?? '', endDate: picked.endDate ?? '' });
-                again();
-              })}
-            </View>
-          </View>
-          <View style={styles.tabs}>
-            {TABS.map(([type, title]) => (
-              <React.Fragment key={type}>
-                {orderTabBarItem(
-                  tabType,
-                  () => {
-                    setTabType(type);
-                    again();
-                  },
-                  title,
-                  type,
-                )}
-              </React.Fragment>
-            ))}
-          </View>
-        </View>
+        <SearchDateTabs
+          style={styles.header}
+          search={search}
+          onSearch={again}
+          range={range}
+          onRange={(picked) => {
+            setRange({ startDate: picked.startDate ?? '', endDate: picked.endDate ?? '' });
+            again();
+          }}
+          tabs={TABS}
+          current={tabType}
+          onTab={(type) => {
+            setTabType(type);
+            again();
+          }}
+        />
         <View style={styles.flex}>
           {list.gated ? (
             loadingView()
@@ -185,7 +175,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eeeeee',
   },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: setWidth(30) },
-  filter: { marginLeft: setWidth(30) },
-  tabs: { height: setWidth(100), flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
 });

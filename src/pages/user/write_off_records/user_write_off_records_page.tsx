@@ -10,7 +10,8 @@ import { decodeResponse, Http } from '../../../utils/http';
 import { textOf } from '../../../utils/read';
 import { setFont, setWidth } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
-import { useBackWithResult } from '../../setting/components/use_back_with_result';
+import { RedeemedCouponRow } from '../../business/redeemed_coupon_row';
+import { useBackWithResult } from '../../../components/use_back_with_result';
 
 export type RedeemedCouponsBody = { page: number; limit: number; status: 2 };
 
@@ -55,7 +56,9 @@ export function UserWriteOffRecordsPage(): React.JSX.Element {
             {...MyBehavior.scrollProps}
             data={list.rows}
             keyExtractor={(_row, i) => String(i)}
-            renderItem={({ item }) => <RedeemedRow row={item} />}
+            renderItem={({ item }) => (
+              <RedeemedCouponRow row={item} time={textOf(item.usedtime_text)} timeColor="#b4bcc4" />
+            )}
             ListEmptyComponent={emptyViewOne('暂无核销记录')}
             onRefresh={onRefresh}
             onLoading={list.onLoading}
@@ -63,21 +66,6 @@ export function UserWriteOffRecordsPage(): React.JSX.Element {
           />
         )}
       </View>
-    </View>
-  );
-}
-
-function RedeemedRow({ row }: { row: ListRow }): React.JSX.Element {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowLeft}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {textOf(row.title)}
-        </Text>
-        <Text style={styles.rowLine}>{`核销用户：${textOf(row.user_name)}`}</Text>
-        <Text style={styles.rowTime}>{textOf(row.usedtime_text)}</Text>
-      </View>
-      <Text style={styles.rowMoney}>{`-￥${textOf(row.money)}`}</Text>
     </View>
   );
 }
@@ -96,17 +84,4 @@ const styles = StyleSheet.create({
   stripLabel: { fontSize: setFont(26), color: '#94a0ac', fontFamily: 'pf_m' },
   stripMoney: { color: '#ff4646', fontFamily: 'pf_b', fontWeight: 'bold' },
   listArea: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: setWidth(30),
-    paddingVertical: setWidth(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e7eaee',
-  },
-  rowLeft: { flex: 1 },
-  rowTitle: { fontSize: setFont(30), color: '#0e1a2d', fontFamily: 'pf_b' },
-  rowLine: { marginTop: setWidth(10), fontSize: setFont(26), color: '#606a71', fontFamily: 'pf_m' },
-  rowTime: { marginTop: setWidth(10), fontSize: setFont(24), color: '#b4bcc4', fontFamily: 'pf_m' },
-  rowMoney: { fontSize: setFont(34), color: '#ff4646', fontFamily: 'pf_b', fontWeight: 'bold' },
 });

@@ -136,6 +136,35 @@ export function BioLine({ bio }: { bio: string }): React.JSX.Element {
   );
 }
 
+/** The head of a home page: avatar, name, the counters given, the auth and bio lines, then
+ * whatever the page adds below (the other user's buttons). */
+export function ProfileHead({
+  profile,
+  counters,
+  authIcon,
+  children,
+}: {
+  profile: ProfileView;
+  counters: React.ReactNode;
+  authIcon: number;
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headRow}>
+        <ProfileAvatar url={profile.avatar} />
+        <View style={styles.headTexts}>
+          <NameLine nickname={profile.nickname} levelImage={profile.levelImage} />
+          <View style={styles.counters}>{counters}</View>
+        </View>
+      </View>
+      <AuthLine details={profile.details} authIcon={authIcon} />
+      <BioLine bio={profile.bio} />
+      {children}
+    </View>
+  );
+}
+
 export function headTabBarItem(
   title: string,
   index: number,
@@ -163,6 +192,10 @@ export function headTabBarItem(
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  header: { paddingHorizontal: setWidth(40), paddingTop: setWidth(20) },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headTexts: { flex: 1, marginLeft: setWidth(24) },
+  counters: { flexDirection: 'row', marginTop: setWidth(14) },
   avatarRing: {
     width: setWidth(114),
     height: setWidth(114),

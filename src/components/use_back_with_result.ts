@@ -2,8 +2,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { system } from '../../../platform/system';
-import { goBack } from '../../../routers/navigation';
+import { system } from '../platform/system';
+import { goBack } from '../routers/navigation';
 
 export function useBackWithResult(): void {
   // Only while the page is on top: a sheet or page above it handles its own back.

@@ -1,11 +1,12 @@
-// Test helpers for the message and news lists: the pull-down and pull-up of a PullToRefresh
-// as the user makes them, and a log of what the loading overlay showed.
+// Test helpers for the paged lists (PullToRefresh): the pull-down and pull-up as the user
+// makes them, and a log of what the loading overlay showed.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { overlayStore } from '../../../utils/overlay_store';
+import { overlayStore } from '../utils/overlay_store';
 
-function at(y: number, content: number) {
+/** A scroll event at `y` of a list `content` high in a 600 high window. */
+export function scrollAt(y: number, content: number) {
   return {
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -16,14 +17,13 @@ function at(y: number, content: number) {
 }
 
 /** Gives the list a size that its rows overflow, scrolls to the end and pulls up there. */
-export async function pullUp(testID: string): Promise<void> {
+export async function pullUp(testID: string, content = 2000): Promise<void> {
   const list = screen.getByTestId(testID);
-  const content = 2000;
   await act(async () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
     fireEvent(list, 'contentSizeChange', 375, content);
   });
-  const end = at(content - 600, content);
+  const end = scrollAt(content - 600, content);
   await act(async () => {
     fireEvent.scroll(list, end);
     fireEvent(list, 'scrollBeginDrag', end);
@@ -31,11 +31,15 @@ export async function pullUp(testID: string): Promise<void> {
   });
 }
 
-/** The pull-down of the one list on screen. */
-export async function pullDown(): Promise<void> {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
+/** Pulls the list down (its refresh control fires): the list of that test id, or the one on screen. */
+export async function pullDown(testID?: string): Promise<void> {
+  const control = (
+    testID === undefined
+      ? screen.UNSAFE_getByType(RefreshControl)
+      : screen.getByTestId(testID).props.refreshControl
+  ) as { props: { onRefresh: () => void } } | undefined;
+  if (!control) throw new Error(`${testID ?? 'the list'} has no pull-down`);
+  await act(async () => control.props.onRefresh());
 }
 
 /** The texts of the loading overlays shown from now on. */
