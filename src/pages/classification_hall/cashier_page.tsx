@@ -13,7 +13,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { countOf, fieldText } from '../1module/records';
 import { MyBehavior } from '../1module/small_components';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 
 /** The "pay_method" of the pay request; 0 is none chosen. */
 export const PayMethod = { none: 0, wechat: 1, alipay: 2, balance: 3 } as const;

@@ -8,7 +8,7 @@ import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
 import { hexToColor, onblur, setFont, setWidth } from '../../utils/utils';
 import { countOf, fieldText } from '../1module/records';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 
 const SUCCESS = require('../../../assets/images/dynamic/success.png');
 

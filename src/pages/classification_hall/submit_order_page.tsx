@@ -25,7 +25,7 @@ import {
 } from '../../utils/utils';
 import { countOf, fieldText, picturesOf, type DynamicRecord } from '../1module/records';
 import { MyBehavior } from '../1module/small_components';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 
 const SUBMIT_BG = require('../../../assets/images/dynamic/submit_bg.png');
 const SUBMIT_LINE = require('../../../assets/images/dynamic/submit_line.png');

@@ -33,7 +33,7 @@ import {
   detailTopBar,
   useLeaveIfOnTop,
 } from './components/detail_frame';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 
 const CONTACT = require('../../../assets/images/dynamic/d_contact.png');
 const TEL = require('../../../assets/images/dynamic/d_tel.png');

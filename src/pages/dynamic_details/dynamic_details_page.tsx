@@ -35,7 +35,7 @@ import {
   useLeaveIfOnTop,
 } from './components/detail_frame';
 import { Image } from 'expo-image';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 
 const LIKE_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
 const LIKE_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');

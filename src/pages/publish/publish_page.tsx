@@ -36,7 +36,7 @@ import {
   totalOf,
   type PublishForm,
 } from './components/publish_rules';
-import { useBackWithResult } from '../setting/components/use_back_with_result';
+import { useBackWithResult } from '../../components/use_back_with_result';
 
 const ADD = require('../../../assets/images/add.png');
 const CLOSE_IMG = require('../../../assets/images/send/close_img_icon.png');
