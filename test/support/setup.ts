@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 // Shared setup: platform stand-ins instead of native modules, and a clean slate per test.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -53,3 +54,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// A page's module is required on its first push, which a busy CI machine can stretch past the
+// one second waitFor allows by default.
+configure({ asyncUtilTimeout: 5000 });
