@@ -1,5 +1,4 @@
 // Helpers every page uses: feedback overlay, scaling, colours, phone numbers, dates.
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Dimensions, Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -193,6 +192,8 @@ export function stringToDate(text: string): Date {
 // ---- clipboard ----
 
 export async function copyText(text: string): Promise<void> {
+  // Fetched on first use: the web build then starts without the clipboard package.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(text);
   const back = await Clipboard.getStringAsync();
   if (back !== '') toasts('复制成功');
