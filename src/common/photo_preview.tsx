@@ -1,7 +1,7 @@
 // The full-screen picture viewer: one page per picture, swiped sideways, each zoomable by
 // pinching between 0.6 times the fitted size and 1.1 times the size that fills the page.
 // This file also holds the gallery that the other viewer (components/photo_preview) reuses.
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 import React, { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 // The share sheet: a web page to a WeChat chat or the timeline, or its address copied.
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

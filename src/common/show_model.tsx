@@ -1,7 +1,7 @@
 // The app's bottom sheets: three titled panels (a note, a comment thread, the category
 // filter) and the action menu of the detail pages. Results reach the caller only through
 // the callbacks it passes.
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 import React, { useRef } from 'react';
 import {
   PanResponder,

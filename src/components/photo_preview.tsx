@@ -1,6 +1,6 @@
 // The viewer with the plain white close cross over a black backdrop, and the column of
 // wide pictures that opens it.
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

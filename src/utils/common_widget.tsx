@@ -1,5 +1,5 @@
 // The page bar, the confirm dialog, the login guard and the list placeholders.
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

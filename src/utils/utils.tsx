@@ -1,8 +1,8 @@
 // Helpers every page uses: feedback overlay, scaling, colours, phone numbers, dates.
-import { Image } from 'expo-image';
+import { Image } from '../platform/image';
 import React, { useState } from 'react';
 import { Dimensions, Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import type { ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from '../platform/image';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { debugLog } from './log';

@@ -1,6 +1,6 @@
 // The merchant's redemption desk: type or scan a coupon number, look it up, and below the
 // coupons this merchant has already redeemed.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

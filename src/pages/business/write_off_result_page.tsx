@@ -1,6 +1,6 @@
 // Confirming one coupon's redemption: the coupon with its holder and terms, then
 // "确认核销" while it is usable, or the ways on once it is used or expired.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

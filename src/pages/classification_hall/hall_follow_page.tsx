@@ -1,6 +1,6 @@
 // The followed-users hall: the strip of the users one follows, then their posts in the
 // browsed school, page by page.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

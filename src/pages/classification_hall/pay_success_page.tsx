@@ -1,5 +1,5 @@
 // "/paySuccess": the paid amount, back to where the buyer came from, or on to the order list.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

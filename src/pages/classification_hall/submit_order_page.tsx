@@ -1,6 +1,6 @@
 // "/submitOrder": the buyer confirms goods, address and remark; a placed order replaces this
 // page by the cashier.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

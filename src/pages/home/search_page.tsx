@@ -1,5 +1,5 @@
 // Where a search starts: the field and the stored keywords of this kind as chips.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

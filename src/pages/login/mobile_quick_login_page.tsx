@@ -1,6 +1,6 @@
 // "/mobileQuickLogin": the screen of a one-click sign-in with this phone's number. A
 // placeholder: the number is a sample and "登录" sends nothing.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

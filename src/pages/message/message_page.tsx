@@ -1,5 +1,5 @@
 // The message tab: the four entries and the user's chats, a page of 20 at a time.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // "回复": the comments others wrote on the user's posts and comments, ten to a page; each
 // received comment can be liked from its row.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // "系统通知": system messages (type 1) and announcements (type 5) under two tabs, twenty to
 // a page. An announcement opens in "通知详情".
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

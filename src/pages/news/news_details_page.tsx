@@ -1,6 +1,6 @@
 // "新闻详情": one article with its body, views, like and collect, and its comments (type 2)
 // twenty at a time, with a field at the bottom to write one.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 // "新闻资讯": the news, ten at a time, narrowed to one category from the picker.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

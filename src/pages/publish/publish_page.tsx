@@ -1,5 +1,5 @@
 // "/publishPage": one form for posts of the five categories, to publish, edit or relist.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // "关于我们": the logo, the app's name and the backend's "about_us" text.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

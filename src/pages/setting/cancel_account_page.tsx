@@ -1,5 +1,5 @@
 // A fixed notice about cancelling the account; "申请注销" has no action yet.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

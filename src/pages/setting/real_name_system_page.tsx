@@ -1,5 +1,5 @@
 // Real-name verification: the form while nothing is on file, else the review status.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   Platform,

@@ -1,5 +1,5 @@
 // The "我的" tab: profile header, counters and the menu of the user's lists.
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

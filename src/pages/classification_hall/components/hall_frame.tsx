@@ -1,6 +1,6 @@
 // The frame every hall shares: the page colour with its picture on top, a transparent bar
 // with the title and the publish "+", and a tap anywhere dropping the keyboard.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The head line of a feed: the browsed school (opens the school choice) and the entry to search.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

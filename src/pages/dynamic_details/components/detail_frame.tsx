@@ -1,7 +1,7 @@
 // What the two post detail pages share: the bar with share and more, the fixed bottom bar,
 // and leaving after a refused detail reply.
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

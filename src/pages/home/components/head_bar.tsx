@@ -1,5 +1,5 @@
 // The home tab's head bar: the sign-in entry or the avatar, the head tabs and the "+".
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

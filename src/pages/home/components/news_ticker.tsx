@@ -1,5 +1,5 @@
 // The home feed's news ticker: one title at a time, turning upwards every 4000 ms.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

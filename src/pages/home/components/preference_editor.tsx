@@ -1,7 +1,7 @@
 // The column editor of the home tab's "偏好" mode: two fixed rows, then the user's columns,
 // which move by dragging (a long press first on phones), switch on and off, and open to
 // switch their chips.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A round user picture with a local stand-in while it cannot be loaded.
-import { Image, type ImageSource } from 'expo-image';
+import { Image, type ImageSource } from '../../../platform/image';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The pill-shaped search field of the search pages; the keyboard's search key submits it.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The frame of the forgotten password, change password and change phone pages: a bar,
 // a heading with its note, a white card of underlined rows and one wide button.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The frame the sign-in pages share: the picture across the top, a transparent bar,
 // the heading and the white card of inputs.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The "筛选" button of an order list's search row and its "时间筛选" sheet. The list keeps the
 // range; the sheet hands a new one back through the callback and keeps nothing itself.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The user's own posts of one category, by status tab, narrowed by a keyword and a range of
 // days; each row offers what its status allows.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The user's shipping addresses: managed here, or chosen (type 2) and handed back to the opener.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 // The wallet's entry: the cash balance, its note, the way to withdraw and the income log.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

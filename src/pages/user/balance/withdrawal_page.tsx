@@ -1,6 +1,6 @@
 // Withdrawal of the balance to the user's bank card. Every way out hands {"isBack": true}
 // back, so the balance page reloads.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

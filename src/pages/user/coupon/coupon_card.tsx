@@ -1,5 +1,5 @@
 // One coupon of the list: its picture, label and colours follow the status.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The user's coupons under three status tabs, with the coupon rules as a note.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

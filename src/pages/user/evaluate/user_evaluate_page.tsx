@@ -1,6 +1,6 @@
 // The evaluations page: a fixed header and seven sample evaluation cards. It sends nothing;
 // only the header's user and "积分中心" lead anywhere.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // "我的反馈": the feedback the user sent, ten to a page, each with its state and the reply.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

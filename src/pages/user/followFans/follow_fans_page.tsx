@@ -1,6 +1,6 @@
 // Whom the signed-in user follows and who follows them, on two tabs in the bar, searched by
 // name. The list only shows: neither a row nor its follow button changes anything.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

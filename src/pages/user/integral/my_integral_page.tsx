@@ -1,6 +1,6 @@
 // The user's grade: points missing to the next grade, the progress bar, the rules for
 // earning points and the table of every grade.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

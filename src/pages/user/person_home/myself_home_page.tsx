@@ -1,6 +1,6 @@
 // The signed-in user's own home page: the profile the backend keeps, and three tabs of the
 // user's posts, liked posts and comments.
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

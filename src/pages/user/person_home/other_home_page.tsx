@@ -1,6 +1,6 @@
 // Another user's public profile: header, follow button, the "more" overlay and four tabs of
 // their posts, comments, goods and services.
-import { Image, ImageBackground } from 'expo-image';
+import { Image, ImageBackground } from '../../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

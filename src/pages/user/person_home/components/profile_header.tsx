@@ -1,6 +1,6 @@
 // The pieces both user home pages draw their header with: the round avatar, the level badge,
 // a counter, the real-name and school line, the bio line and one tab.
-import { Image } from 'expo-image';
+import { Image } from '../../../../platform/image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
