@@ -1,10 +1,9 @@
 // Helpers every page uses: feedback overlay, scaling, colours, phone numbers, dates.
-import { Image } from '../platform/image';
 import React, { useState } from 'react';
-import { Dimensions, Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import type { ImageContentFit } from '../platform/image';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 
+import { Image, type ImageContentFit } from '../platform/image';
+import { styleAppStatusBar } from '../platform/status_bar';
 import { debugLog } from './log';
 import { overlayStore } from './overlay_store';
 
@@ -202,13 +201,7 @@ export async function copyText(text: string): Promise<void> {
 // ---- status bar ----
 
 export function setSystemStatusBarColor(): void {
-  if (Platform.OS === 'android') {
-    // Edge-to-edge Android draws the bar over the page; the page bars give the 20 % shade.
-    StatusBar.setBackgroundColor?.('rgba(0,0,0,0.2)');
-    setStatusBarStyle('light');
-  } else {
-    setStatusBarStyle('dark');
-  }
+  styleAppStatusBar();
 }
 
 // ---- network picture ----
