@@ -1,9 +1,9 @@
 // The share sheet: a web page to a WeChat chat or the timeline, or its address copied.
-import { Image } from '../platform/image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../platform/image';
 import { openLayer } from '../components/layer';
 import { wechat, type WechatScene } from '../platform/wechat';
 import { popPage } from '../routers/navigation';

@@ -1,10 +1,10 @@
 // The followed-users hall: the strip of the users one follows, then their posts in the
 // browsed school, page by page.
-import { Image } from '../../platform/image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';

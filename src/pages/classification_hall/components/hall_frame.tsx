@@ -1,9 +1,9 @@
 // The frame every hall shares: the page colour with its picture on top, a transparent bar
 // with the title and the publish "+", and a tap anywhere dropping the keyboard.
-import { Image } from '../../../platform/image';
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { topAppBar } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
 import { eventBus, SetPublishPopup } from '../../../utils/status_event';
