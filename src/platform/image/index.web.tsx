@@ -46,16 +46,17 @@ function webEvents({ onLoad, onError }: Pick<ExpoImageProps, 'onLoad' | 'onError
   return {
     onLoad: onLoad
       ? (e) => {
-          const {
-            width = 0,
-            height = 0,
-            uri = '',
-          } = (e.nativeEvent?.source ?? {}) as {
-            width?: number;
-            height?: number;
-            uri?: string;
-          };
-          onLoad({ cacheType: 'none', source: { url: uri, width, height, mediaType: null } });
+          // react-native-web hands over the browser's load event: the size is the picture's.
+          const picture = (e.nativeEvent as unknown as { target?: Partial<HTMLImageElement> }).target;
+          onLoad({
+            cacheType: 'none',
+            source: {
+              url: picture?.src ?? '',
+              width: picture?.naturalWidth ?? 0,
+              height: picture?.naturalHeight ?? 0,
+              mediaType: null,
+            },
+          });
         }
       : undefined,
     onError: onError ? (e) => onError({ error: String(e.nativeEvent?.error ?? '') }) : undefined,
