@@ -1,10 +1,10 @@
 // Start-up: choose the first page from the stored consent, then run the root.
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Dimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { FeedbackOverlay } from './components/feedback_overlay';
+import { lockPortrait } from './platform/orientation';
 import { installAppFonts } from './utils/fonts';
 import { AppNavigator } from './routers/app_navigator';
 import type { RouteName } from './routers/route_types';
@@ -38,7 +38,7 @@ export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.El
     registerWechat().catch(() => undefined);
   }, []);
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    lockPortrait();
   });
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>

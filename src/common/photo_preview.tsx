@@ -1,7 +1,6 @@
 // The full-screen picture viewer: one page per picture, swiped sideways, each zoomable by
 // pinching between 0.6 times the fitted size and 1.1 times the size that fills the page.
 // This file also holds the gallery that the other viewer (components/photo_preview) reuses.
-import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../platform/image';
 import { openLayer } from '../components/layer';
 import { VectorIcon, type IconPath } from '../platform/vector_icon';
 import { popPage } from '../routers/navigation';

@@ -1,10 +1,9 @@
 // The share sheet: a web page to a WeChat chat or the timeline, or its address copied.
-import * as Clipboard from 'expo-clipboard';
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../platform/image';
 import { openLayer } from '../components/layer';
 import { wechat, type WechatScene } from '../platform/wechat';
 import { popPage } from '../routers/navigation';
@@ -46,6 +45,8 @@ function share(scene: WechatScene, { title, url, description }: SharePageProps):
 async function copyLink(url: string): Promise<void> {
   let written: boolean;
   try {
+    // Fetched on first use, so the web build starts without the clipboard package.
+    const Clipboard = await import('expo-clipboard');
     written = await Clipboard.setStringAsync(url);
   } catch (error) {
     debugLog('复制失败', String(error));

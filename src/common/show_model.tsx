@@ -1,7 +1,6 @@
 // The app's bottom sheets: three titled panels (a note, a comment thread, the category
 // filter) and the action menu of the detail pages. Results reach the caller only through
 // the callbacks it passes.
-import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import {
   PanResponder,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../platform/image';
 import { openLayer } from '../components/layer';
 import { CommentDetailsWidget, type CommentMap, type ThreadReport } from '../pages/1module/comment_details';
 import { KindsListModule, type KindItem } from '../pages/classification_hall/components/kinds_list_module';

@@ -1,10 +1,10 @@
 // The viewer with the plain white close cross over a black backdrop, and the column of
 // wide pictures that opens it.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../platform/image';
 import { PhotoGallery, type PhotoPreviewProps } from '../common/photo_preview';
 import { VectorIcon, type IconPath } from '../platform/vector_icon';
 import { popPage } from '../routers/navigation';

@@ -1,9 +1,9 @@
 // The page bar, the confirm dialog, the login guard and the list placeholders.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../platform/image';
 import { openLayer } from '../components/layer';
 import { goBack, goRouter } from '../routers/navigation';
 import { Prefs } from './storage';

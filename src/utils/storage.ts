@@ -1,18 +1,17 @@
 // The preference store: texts, booleans and text lists that outlive a restart.
 // "token" and "userinfo" carry the sign-in secret and go to the platform's secure store.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValue } from '../platform/key_value';
 import { secureStore } from '../platform/secure_store';
 
 const SECURE_KEYS = new Set(['token', 'userinfo']);
 
 async function readRaw(key: string): Promise<string | null> {
-  return SECURE_KEYS.has(key) ? secureStore.get(key) : AsyncStorage.getItem(key);
+  return SECURE_KEYS.has(key) ? secureStore.get(key) : keyValue.getItem(key);
 }
 
 async function writeRaw(key: string, value: string): Promise<void> {
   if (SECURE_KEYS.has(key)) await secureStore.set(key, value);
-  else await AsyncStorage.setItem(key, value);
+  else await keyValue.setItem(key, value);
 }
 
 export const Prefs = {
@@ -40,6 +39,6 @@ export const Prefs = {
 
   async remove(key: string): Promise<void> {
     if (SECURE_KEYS.has(key)) await secureStore.remove(key);
-    else await AsyncStorage.removeItem(key);
+    else await keyValue.removeItem(key);
   },
 };

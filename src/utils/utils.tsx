@@ -1,11 +1,9 @@
 // Helpers every page uses: feedback overlay, scaling, colours, phone numbers, dates.
-import * as Clipboard from 'expo-clipboard';
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Dimensions, Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import type { ImageContentFit } from 'expo-image';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 
+import { Image, type ImageContentFit } from '../platform/image';
+import { styleAppStatusBar } from '../platform/status_bar';
 import { debugLog } from './log';
 import { overlayStore } from './overlay_store';
 
@@ -193,6 +191,8 @@ export function stringToDate(text: string): Date {
 // ---- clipboard ----
 
 export async function copyText(text: string): Promise<void> {
+  // Fetched on first use: the web build then starts without the clipboard package.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(text);
   const back = await Clipboard.getStringAsync();
   if (back !== '') toasts('复制成功');
@@ -201,13 +201,7 @@ export async function copyText(text: string): Promise<void> {
 // ---- status bar ----
 
 export function setSystemStatusBarColor(): void {
-  if (Platform.OS === 'android') {
-    // Edge-to-edge Android draws the bar over the page; the page bars give the 20 % shade.
-    StatusBar.setBackgroundColor?.('rgba(0,0,0,0.2)');
-    setStatusBarStyle('light');
-  } else {
-    setStatusBarStyle('dark');
-  }
+  styleAppStatusBar();
 }
 
 // ---- network picture ----

@@ -1,9 +1,9 @@
 // The post card of every feed. It keeps no state of its own: it draws from the list's own map
 // and writes only a like or collect reply into it.
-import { Image } from 'expo-image';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import { collectAndFabulous } from '../../utils/common_method';
 import { useMounted } from '../../utils/use_mounted';

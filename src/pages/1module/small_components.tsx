@@ -1,9 +1,9 @@
 // Small views shared by the pages: sort bar buttons, bar icons, counters,
 // the follow button, the sign-in choices, the scroll behaviour and the banner dots.
-import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
+import { Image, type ImageSource } from '../../platform/image';
 import { debugLog } from '../../utils/log';
 import { hexToColor, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 

@@ -1,9 +1,9 @@
 // The merchant's redemption desk: type or scan a coupon number, look it up, and below the
 // coupons this merchant has already redeemed.
-import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { scanner } from '../../platform/scanner';

@@ -1,9 +1,9 @@
 // Confirming one coupon's redemption: the coupon with its holder and terms, then
 // "确认核销" while it is usable, or the ways on once it is used or expired.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { customAlertDialog, loadingView, topAppBar } from '../../utils/common_widget';

@@ -1,9 +1,9 @@
 // "/cashier": the amount due with the time left to pay, the pay method and the pay request.
 // A confirmed balance payment replaces this page by the payment success page.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { goBack, replaceRoute } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { customAlertDialog, topAppBar } from '../../utils/common_widget';

@@ -1,9 +1,9 @@
 // The followed-users hall: the strip of the users one follows, then their posts in the
 // browsed school, page by page.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { usePagedList } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';

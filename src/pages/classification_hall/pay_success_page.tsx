@@ -1,8 +1,8 @@
 // "/paySuccess": the paid amount, back to where the buyer came from, or on to the order list.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { goBack, replaceRoute } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';

@@ -1,9 +1,9 @@
 // A quotation on a demand: a description, a price and up to six pictures, saved with
 // "addQuotation". The user's quotation list opens it to edit one and reloads on return.
-import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { imagePickerList, type PickedImage } from '../../common/image_picker_list';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';

@@ -1,10 +1,10 @@
 // "/submitOrder": the buyer confirms goods, address and remark; a placed order replaces this
 // page by the cashier.
-import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { goRouter, replaceRoute } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { amountCents, centsText } from '../../utils/amount';

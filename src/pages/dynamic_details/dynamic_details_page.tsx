@@ -34,7 +34,7 @@ import {
   detailTopBar,
   useLeaveIfOnTop,
 } from './components/detail_frame';
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import { useBackWithResult } from '../../components/use_back_with_result';
 
 const LIKE_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');

@@ -1,9 +1,9 @@
 // Picking a school: mode 1 scopes browsing on this device, mode 2 sets the user's own school.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import type { PageParam } from '../../routers/route_types';
 import { goBack, popPage } from '../../routers/navigation';
 import { topAppBar } from '../../utils/common_widget';

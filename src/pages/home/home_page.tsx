@@ -1,10 +1,10 @@
 // The home tab: the head bar with its tabs, the discover feed (school and search line,
 // banners, news ticker, posts of the browsed school) or the column editor, and the side
 // drawer of a signed-in user. It stays alive for the whole run.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { CarouselHandle } from '../../platform/carousel';

@@ -1,10 +1,10 @@
 // The coupon QR scanner: camera or a picked picture; a redemption code opens its
 // confirmation in this page's place, anything else is refused and scanning goes on.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { imagePicker } from '../../platform/image_picker';
 import { scanner } from '../../platform/scanner';
 import { goBack, replaceRoute } from '../../routers/navigation';

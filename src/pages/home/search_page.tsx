@@ -1,8 +1,8 @@
 // Where a search starts: the field and the stored keywords of this kind as chips.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { emptyViewOne, topAppBar } from '../../utils/common_widget';

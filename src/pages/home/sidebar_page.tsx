@@ -1,10 +1,10 @@
 // The home tab's side drawer: the user's card, five counters, the hall and service links
 // and a bottom bar. It is built afresh each time it slides in.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import { Http, decodeResponse, getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';

@@ -1,9 +1,9 @@
 // "/login": sign-in by SMS code or password, and the doors to WeChat and one-click sign-in.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { AgreementCheckbox } from '../../components/agreement_checkbox';
 import { MESSAGE_ACK, oneClick, type NativePageCall } from '../../platform/one_click';
 import { system } from '../../platform/system';

@@ -1,9 +1,9 @@
 // "/mobileQuickLogin": the screen of a one-click sign-in with this phone's number. A
 // placeholder: the number is a sample and "登录" sends nothing.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { AgreementCheckbox } from '../../components/agreement_checkbox';
 import { goBack, goRouter } from '../../routers/navigation';
 import { onblur, setFont, setWidth } from '../../utils/utils';

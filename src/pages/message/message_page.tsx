@@ -1,9 +1,9 @@
 // The message tab: the four entries and the user's chats, a page of 20 at a time.
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';

@@ -1,9 +1,9 @@
 // "回复": the comments others wrote on the user's posts and comments, ten to a page; each
 // received comment can be liked from its row.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { type ListRow } from '../../components/use_paged_list';
 import { collectAndFabulous } from '../../utils/common_method';
 import { asRecord, textOf } from '../../utils/read';

@@ -1,9 +1,9 @@
 // "系统通知": system messages (type 1) and announcements (type 5) under two tabs, twenty to
 // a page. An announcement opens in "通知详情".
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';

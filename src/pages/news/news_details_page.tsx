@@ -1,10 +1,10 @@
 // "新闻详情": one article with its body, views, like and collect, and its comments (type 2)
 // twenty at a time, with a field at the bottom to write one.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goBack } from '../../routers/navigation';

@@ -1,8 +1,8 @@
 // "新闻资讯": the news, ten at a time, narrowed to one category from the picker.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { KxPickerTool } from '../../common/kx_picker_tool';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';

@@ -1,8 +1,8 @@
 // "/publishPage": one form for posts of the five categories, to publish, edit or relist.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { imagePickerList } from '../../common/image_picker_list';
 import { KxPickerTool } from '../../common/kx_picker_tool';
 import { goBack, replaceRoute } from '../../routers/navigation';

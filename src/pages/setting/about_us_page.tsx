@@ -1,8 +1,8 @@
 // "关于我们": the logo, the app's name and the backend's "about_us" text.
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { topAppBar } from '../../utils/common_widget';
 import { stringToHtmlWidget } from '../../utils/html_widget';
 import { Http, decodeResponse } from '../../utils/http';

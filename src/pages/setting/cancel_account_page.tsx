@@ -1,8 +1,8 @@
 // A fixed notice about cancelling the account; "申请注销" has no action yet.
-import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { topAppBar } from '../../utils/common_widget';
 import { setFont, setWidth } from '../../utils/utils';
 import { WideButton } from './components/wide_button';

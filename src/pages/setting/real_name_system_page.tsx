@@ -1,5 +1,4 @@
 // Real-name verification: the form while nothing is on file, else the review status.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   Platform,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Image } from '../../platform/image';
 import { imagePickerList } from '../../common/image_picker_list';
 import { KxPickerTool } from '../../common/kx_picker_tool';
 import { loadingView, topAppBar } from '../../utils/common_widget';

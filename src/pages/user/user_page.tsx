@@ -1,9 +1,9 @@
 // The "我的" tab: profile header, counters and the menu of the user's lists.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import type { RouteName } from '../../routers/route_types';
 import { isLogin, topAppBar } from '../../utils/common_widget';

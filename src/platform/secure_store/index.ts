@@ -1,5 +1,5 @@
 // Web and test build: the browser store is all there is.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '../key_value';
 
 export type SecureStore = {
   get(key: string): Promise<string | null>;
@@ -8,7 +8,7 @@ export type SecureStore = {
 };
 
 export const secureStore: SecureStore = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (key) => AsyncStorage.removeItem(key),
+  get: (key) => keyValue.getItem(key),
+  set: (key, value) => keyValue.setItem(key, value),
+  remove: (key) => keyValue.removeItem(key),
 };

@@ -1,10 +1,10 @@
 // The frame every hall shares: the page colour with its picture on top, a transparent bar
 // with the title and the publish "+", and a tap anywhere dropping the keyboard.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PagedList } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';

@@ -1,8 +1,8 @@
 // The head line of a feed: the browsed school (opens the school choice) and the entry to search.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { setFont, setWidth } from '../../../utils/utils';
 

@@ -1,11 +1,11 @@
 // What the two post detail pages share: the bar with share and more, the fixed bottom bar,
 // and leaving after a refused detail reply.
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { showSharePage } from '../../../common/share_page';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { layersOf } from '../../../components/layer';

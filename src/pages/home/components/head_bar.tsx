@@ -1,9 +1,9 @@
 // The home tab's head bar: the sign-in entry or the avatar, the head tabs and the "+".
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { isLogin } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';

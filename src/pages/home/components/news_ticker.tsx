@@ -1,8 +1,8 @@
 // The home feed's news ticker: one title at a time, turning upwards every 4000 ms.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { AutoCarousel, type CarouselController } from '../../../platform/carousel';
 import { goRouter } from '../../../routers/navigation';
 import { debugLog } from '../../../utils/log';

@@ -1,10 +1,10 @@
 // The column editor of the home tab's "偏好" mode: two fixed rows, then the user's columns,
 // which move by dragging (a long press first on phones), switch on and off, and open to
 // switch their chips.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { ReorderableColumnList } from '../../../platform/reorderable_list';
 import { textOf } from '../../../utils/read';
 import { setFont, setWidth } from '../../../utils/utils';

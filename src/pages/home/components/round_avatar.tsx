@@ -1,7 +1,8 @@
 // A round user picture with a local stand-in while it cannot be loaded.
-import { Image, type ImageSource } from 'expo-image';
 import React, { useState } from 'react';
 import { View } from 'react-native';
+
+import { Image, type ImageSource } from '../../../platform/image';
 
 type Props = { url: string; size: number; fallback: ImageSource | number; rim?: number; testID?: string };
 

@@ -1,8 +1,8 @@
 // The pill-shaped search field of the search pages; the keyboard's search key submits it.
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { setFont, setWidth } from '../../../utils/utils';
 
 const SEARCH_FIND = require('../../../../assets/images/news/search_find.png');

@@ -1,9 +1,9 @@
 // The frame of the forgotten password, change password and change phone pages: a bar,
 // a heading with its note, a white card of underlined rows and one wide button.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { topAppBar } from '../../../utils/common_widget';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';

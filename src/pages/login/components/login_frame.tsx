@@ -1,9 +1,9 @@
 // The frame the sign-in pages share: the picture across the top, a transparent bar,
 // the heading and the white card of inputs.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { MyBehavior } from '../../1module/small_components';
 import { GradientFill } from '../../../platform/gradient';
 import { topAppBar } from '../../../utils/common_widget';

@@ -1,9 +1,9 @@
 // Pieces of the rows of the likes and replies received (and the static chat room): the
 // header with the other user, and the light boxes that quote a post or a comment.
-import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Image, type ImageSource } from '../../../platform/image';
 import { imageWidget, setFont, setWidth } from '../../../utils/utils';
 
 export type UserHeadProps = {

@@ -1,9 +1,9 @@
 // The buyer's refund (type 1) or after-sale (type 2) request: kind, reason, amount, note and
 // up to 6 pictures. It sends nothing yet (there is no endpoint for it).
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { KxPickerTool } from '../../../common/kx_picker_tool';
 import type { PageParam } from '../../../routers/route_types';
 import { filterAmountInput } from '../../../utils/amount';

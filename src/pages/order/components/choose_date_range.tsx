@@ -1,10 +1,10 @@
 // The "筛选" button of an order list's search row and its "时间筛选" sheet. The list keeps the
 // range; the sheet hands a new one back through the callback and keeps nothing itself.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { KxPickerTool } from '../../../common/kx_picker_tool';
 import { openLayer } from '../../../components/layer';
 import { onblur, setFont, setWidth, stringToDate, toasts } from '../../../utils/utils';

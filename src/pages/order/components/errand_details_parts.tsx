@@ -1,10 +1,10 @@
 // The pieces the errand details pages share: the page frame with its bottom action bar, the
 // runner card, the pick-up and delivery timeline, the errand block and the order-number row.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { forImageListWithComplete } from '../../../common/photo_preview';
 import { topAppBar, type TopAppBarOptions } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';

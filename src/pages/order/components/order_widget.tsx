@@ -1,10 +1,10 @@
 // The views every order page draws with: action button, search field, tab, order card,
 // labelled row, titled section and the negotiation history. They hold no state, call no
 // backend and go nowhere: taps go to the caller's callbacks, values come from the arguments.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { asRecord, textOf } from '../../../utils/read';
 import { debugLog } from '../../../utils/log';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';

@@ -1,10 +1,10 @@
 // The picture grid of the order forms: up to 6 uploaded pictures with their remove icons and
 // the add tile. A pick uploads all at once through the shared batch upload; pictures still
 // on their way count toward the 6, so a second pick never goes past it.
-import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { imagePickerList } from '../../../common/image_picker_list';
 import { useUploadBatch } from '../../../utils/upload';
 import { onblur, setFont, setWidth } from '../../../utils/utils';

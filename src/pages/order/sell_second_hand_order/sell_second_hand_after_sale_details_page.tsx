@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { goRouter, type BackResult } from '../../../routers/navigation';
 import { debugLog } from '../../../utils/log';
 import { textOf } from '../../../utils/read';

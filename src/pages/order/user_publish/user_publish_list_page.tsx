@@ -1,9 +1,9 @@
 // The user's own posts of one category, by status tab, narrowed by a keyword and a range of
 // days; each row offers what its status allows.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type LoadCause } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';

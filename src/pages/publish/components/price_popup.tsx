@@ -1,10 +1,10 @@
 // The price sheet of the publish page: the price and, for goods and services, the freight
 // with the delivery method. `SectionItem` is its amount row.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { KxPickerTool } from '../../../common/kx_picker_tool';
 import { openLayer } from '../../../components/layer';
 import { amountCents, filterAmountInput } from '../../../utils/amount';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { setWidth } from '../../../utils/utils';
 
 const APP_ICON = require('../../../../assets/images/icon.png');

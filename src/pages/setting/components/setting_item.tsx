@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { setFont, setWidth } from '../../../utils/utils';
 
 const ITEM_RIGHT = require('../../../../assets/images/sider/item_right.png');

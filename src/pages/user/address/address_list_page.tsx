@@ -1,9 +1,9 @@
 // The user's shipping addresses: managed here, or chosen (type 2) and handed back to the opener.
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { SwipeRoot, SwipeRow } from '../../../platform/swipe_row';

@@ -1,8 +1,8 @@
 // The wallet's entry: the cash balance, its note, the way to withdraw and the income log.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { showNoteModel } from '../../../common/show_model';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';

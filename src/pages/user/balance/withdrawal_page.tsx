@@ -1,9 +1,9 @@
 // Withdrawal of the balance to the user's bank card. Every way out hands {"isBack": true}
 // back, so the balance page reloads.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
 import { stringToHtmlWidget } from '../../../utils/html_widget';

@@ -1,8 +1,8 @@
 // One coupon of the list: its picture, label and colours follow the status.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import type { ListRow } from '../../../components/use_paged_list';
 import { GradientFill } from '../../../platform/gradient';
 import { textOf } from '../../../utils/read';

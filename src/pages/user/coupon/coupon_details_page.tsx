@@ -1,10 +1,10 @@
 // One coupon with its redemption code. While it is usable the page asks for it again every
 // 3 s, so it turns to "已核销" by itself once a merchant has redeemed it.
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import type { PageParam } from '../../../routers/route_types';
 import { Api } from '../../../utils/api';
 import { loadingView, topAppBar } from '../../../utils/common_widget';

@@ -1,9 +1,9 @@
 // The user's coupons under three status tabs, with the coupon rules as a note.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../../platform/image';
 import { showNoteModel } from '../../../common/show_model';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList } from '../../../components/use_paged_list';

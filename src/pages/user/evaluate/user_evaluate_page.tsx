@@ -1,9 +1,9 @@
 // The evaluations page: a fixed header and seven sample evaluation cards. It sends nothing;
 // only the header's user and "积分中心" lead anywhere.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';

@@ -1,8 +1,8 @@
 // "我的反馈": the feedback the user sent, ten to a page, each with its state and the reply.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, topAppBar } from '../../../utils/common_widget';

@@ -1,9 +1,9 @@
 // Whom the signed-in user follows and who follows them, on two tabs in the bar, searched by
 // name. The list only shows: neither a row nor its follow button changes anything.
-import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';

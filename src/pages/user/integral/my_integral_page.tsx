@@ -1,9 +1,9 @@
 // The user's grade: points missing to the next grade, the progress bar, the rules for
 // earning points and the table of every grade.
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { loadingView, topAppBar } from '../../../utils/common_widget';
 import { stringToHtmlWidget } from '../../../utils/html_widget';

@@ -1,10 +1,10 @@
 // The card of the user home pages: an own post (mode 1), a comment with the post it answers
 // (mode 2) or a liked post (mode 3). Like the feed's card it draws from the list's own map and
 // writes like and collect replies into it; `callback` tells the page when its list must reload.
-import { Image } from 'expo-image';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { goRouter } from '../../../routers/navigation';
 import { collectAndFabulous } from '../../../utils/common_method';

@@ -1,9 +1,9 @@
 // The signed-in user's own home page: the profile the backend keeps, and three tabs of the
 // user's posts, liked posts and comments.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';

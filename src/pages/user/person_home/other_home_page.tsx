@@ -1,10 +1,10 @@
 // Another user's public profile: header, follow button, the "more" overlay and four tabs of
 // their posts, comments, goods and services.
-import { Image, ImageBackground } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image, ImageBackground } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';

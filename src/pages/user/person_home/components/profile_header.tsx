@@ -1,9 +1,9 @@
 // The pieces both user home pages draw their header with: the round avatar, the level badge,
 // a counter, the real-name and school line, the bio line and one tab.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../../platform/image';
 import { goRouter } from '../../../../routers/navigation';
 import { asRecord } from '../../../../utils/read';
 import { setFont, setWidth } from '../../../../utils/utils';
