@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const { startBackend } = require('../support/stand_in_backend.js');
+const { PICTURES } = require('../../scripts/demo_data.js');
 
 export const PORT = Number(process.env.BROWSER_TEST_PORT || 18765);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
@@ -43,7 +44,8 @@ export function findChromium() {
  */
 export async function launch({ storage = {}, demo = {}, viewport = { width: 390, height: 844 } } = {}) {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}`);
-  const backend = await startBackend({ port: PORT, staticDir: DIST, demo });
+  // The demo pictures too, so pages drawn from the demo data show them as `npm start` does.
+  const backend = await startBackend({ port: PORT, staticDir: DIST, demo, pictures: PICTURES });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
