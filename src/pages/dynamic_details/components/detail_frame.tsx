@@ -13,11 +13,13 @@ import { goBack, goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
 import { navigationRef } from '../../../utils/navigation_ref';
 import { screenWidth, setWidth } from '../../../utils/utils';
-import { appBarRightButton } from '../../1module/small_components';
+import { appBarRightButton, iconTopLabelBottomWidget } from '../../1module/small_components';
 
 const SHARE = require('../../../../assets/images/news/news_share.png');
 const MORE = require('../../../../assets/images/news/news_point.png');
 const BACKGROUND = require('../../../../assets/images/dynamic/dynamic_bg.png');
+const CONTACT = require('../../../../assets/images/dynamic/d_contact.png');
+const TEL = require('../../../../assets/images/dynamic/d_tel.png');
 
 export const BOTTOM_BAR_HEIGHT = 110;
 
@@ -67,6 +69,24 @@ export function DetailBottomBar({ children }: { children: React.ReactNode }): Re
     >
       {children}
     </View>
+  );
+}
+
+/** The "咨询" and "电话" buttons at the start of the bottom bar (they do nothing yet). */
+export function contactAndTel(): React.JSX.Element {
+  return (
+    <>
+      {iconTopLabelBottomWidget(CONTACT, '咨询', () => undefined, {
+        size: setWidth(42),
+        labelColor: '#485364',
+        widgetMarginRight: setWidth(40),
+      })}
+      {iconTopLabelBottomWidget(TEL, '电话', () => undefined, {
+        size: setWidth(42),
+        labelColor: '#485364',
+        widgetMarginRight: setWidth(40),
+      })}
+    </>
   );
 }
 
