@@ -50,12 +50,72 @@ export function openPublisher(item: DynamicRecord, idAsText = true): void {
   else goRouter('/otherHome', { user_id: idAsText ? fieldText(item.user_id) : item.user_id });
 }
 
-function Price({ item }: { item: DynamicRecord }): React.JSX.Element {
+/** The price line of a card: "￥" and the post's price. */
+export function PostPrice({ item }: { item: DynamicRecord }): React.JSX.Element {
   return (
-    <Text style={styles.price}>
-      <Text style={styles.priceSign}>￥</Text>
+    <Text style={cardBottomStyles.price}>
+      <Text style={cardBottomStyles.priceSign}>￥</Text>
       {fieldText(item.price)}
     </Text>
+  );
+}
+
+/** The row under a card's pictures that holds its price, counts and action. */
+export function BottomRow({ children }: { children?: React.ReactNode }): React.JSX.Element {
+  return <View style={cardBottomStyles.bottom}>{children}</View>;
+}
+
+/** "已有N人报价" and the publisher's level, for a demand. */
+export function QuotationLine({ item }: { item: DynamicRecord }): React.JSX.Element {
+  return (
+    <Text style={cardBottomStyles.grey} numberOfLines={1}>
+      {`已有${countOf(item.quotation_total)}人报价`}
+      <Text style={cardBottomStyles.orange}>{levelText(item)}</Text>
+    </Text>
+  );
+}
+
+/** An errand's price with its delivery time under it. */
+export function PriceAndDelivery({ item }: { item: DynamicRecord }): React.JSX.Element {
+  return (
+    <View>
+      <PostPrice item={item} />
+      <Text style={cardBottomStyles.grey}>{`${fieldText(item.delivery_time_text)}交货`}</Text>
+    </View>
+  );
+}
+
+/** A community post's comment, like and collect counts; like and collect call `onTap`. */
+export function PostCounters({
+  item,
+  onTap,
+}: {
+  item: DynamicRecord;
+  onTap: (type: 1 | 5) => void;
+}): React.JSX.Element {
+  const liked = item.whetherSupport === true;
+  const collected = item.whetherCollect === true;
+  return (
+    <View style={cardBottomStyles.counters}>
+      {iconValueWidget(COMMENT, '#94a0ac', String(countOf(item.comment)), {
+        marginRight: setWidth(60),
+      })}
+      {iconValueWidget(
+        liked ? LIKE_ON : LIKE_OFF,
+        liked ? '#ff3232' : '#94a0ac',
+        String(countOf(item.support)),
+        {
+          marginRight: setWidth(60),
+          onTap: () => onTap(CollectType.likePost),
+        },
+      )}
+      {iconValueWidget(
+        collected ? COLLECT_ON : COLLECT_OFF,
+        collected ? '#ffaf5a' : '#94a0ac',
+        String(countOf(item.collect)),
+        { onTap: () => onTap(CollectType.collectPost) },
+      )}
+    </View>
   );
 }
 
@@ -113,65 +173,35 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
     switch (category) {
       case 1:
         return (
-          <View style={styles.bottom}>
-            <Price item={item} />
-          </View>
+          <BottomRow>
+            <PostPrice item={item} />
+          </BottomRow>
         );
       case 2:
         return (
-          <View style={styles.bottom}>
-            <Price item={item} />
-            <Text style={styles.grey}>0人购买</Text>
-          </View>
+          <BottomRow>
+            <PostPrice item={item} />
+            <Text style={cardBottomStyles.grey}>0人购买</Text>
+          </BottomRow>
         );
       case 3:
         return (
-          <View style={styles.bottom}>
-            <Text style={styles.grey} numberOfLines={1}>
-              {`已有${countOf(item.quotation_total)}人报价`}
-              <Text style={styles.orange}>{levelText(item)}</Text>
-            </Text>
+          <BottomRow>
+            <QuotationLine item={item} />
             <ActionChip label="立即报价" />
-          </View>
+          </BottomRow>
         );
-      case 4: {
-        const liked = item.whetherSupport === true;
-        const collected = item.whetherCollect === true;
-        return (
-          <View style={styles.counters}>
-            {iconValueWidget(COMMENT, '#94a0ac', String(countOf(item.comment)), {
-              marginRight: setWidth(60),
-            })}
-            {iconValueWidget(
-              liked ? LIKE_ON : LIKE_OFF,
-              liked ? '#ff3232' : '#94a0ac',
-              String(countOf(item.support)),
-              {
-                marginRight: setWidth(60),
-                onTap: () => void fabulousDynamic(item, CollectType.likePost),
-              },
-            )}
-            {iconValueWidget(
-              collected ? COLLECT_ON : COLLECT_OFF,
-              collected ? '#ffaf5a' : '#94a0ac',
-              String(countOf(item.collect)),
-              { onTap: () => void fabulousDynamic(item, CollectType.collectPost) },
-            )}
-          </View>
-        );
-      }
+      case 4:
+        return <PostCounters item={item} onTap={(type) => void fabulousDynamic(item, type)} />;
       case 5:
         return (
-          <View style={styles.bottom}>
-            <View>
-              <Price item={item} />
-              <Text style={styles.grey}>{`${fieldText(item.delivery_time_text)}交货`}</Text>
-            </View>
+          <BottomRow>
+            <PriceAndDelivery item={item} />
             <ActionChip label="立即接单" />
-          </View>
+          </BottomRow>
         );
       default:
-        return <View style={styles.bottom} />;
+        return <BottomRow />;
     }
   };
 
@@ -278,6 +308,18 @@ const styles = StyleSheet.create({
   spreadEnds: { justifyContent: 'space-between' },
   spreadEvenly: { justifyContent: 'space-evenly' },
   picture: { borderRadius: setWidth(25), overflow: 'hidden' },
+  chip: {
+    paddingHorizontal: setWidth(24),
+    height: setWidth(56),
+    borderRadius: setWidth(28),
+    backgroundColor: hexToColor('#4abdff'),
+    justifyContent: 'center',
+  },
+  chipText: { color: '#ffffff', fontSize: setFont(26), fontFamily: 'pf_b' },
+});
+
+/** The styles of a card's bottom row, shared by the cards of the user home pages. */
+export const cardBottomStyles = StyleSheet.create({
   bottom: {
     marginTop: setWidth(20),
     minHeight: setWidth(40),
@@ -290,12 +332,4 @@ const styles = StyleSheet.create({
   priceSign: { fontSize: setFont(24) },
   grey: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m', flexShrink: 1 },
   orange: { color: hexToColor('#fe9b74') },
-  chip: {
-    paddingHorizontal: setWidth(24),
-    height: setWidth(56),
-    borderRadius: setWidth(28),
-    backgroundColor: hexToColor('#4abdff'),
-    justifyContent: 'center',
-  },
-  chipText: { color: '#ffffff', fontSize: setFont(26), fontFamily: 'pf_b' },
 });

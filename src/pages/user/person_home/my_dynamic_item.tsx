@@ -12,25 +12,27 @@ import { customAlertDialog } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { useMounted } from '../../../utils/use_mounted';
 import { hexToColor, hideLoading, imageWidget, setFont, setWidth, toasts } from '../../../utils/utils';
-import { detailRouteOf, pictureRowLayout } from '../../1module/dynamic_item';
+import {
+  BottomRow,
+  PostCounters,
+  PostPrice,
+  PriceAndDelivery,
+  QuotationLine,
+  cardBottomStyles,
+  detailRouteOf,
+  pictureRowLayout,
+} from '../../1module/dynamic_item';
 import {
   CollectType,
   applyCollectReply,
   categoryOf,
   countOf,
   fieldText,
-  levelText,
   picturesOf,
   type DynamicRecord,
 } from '../../1module/records';
-import { iconValueWidget } from '../../1module/small_components';
 
 const MENU = require('../../../../assets/images/dynamic/icon_contact.png');
-const COMMENT = require('../../../../assets/images/dynamic/icon_comment.png');
-const LIKE_ON = require('../../../../assets/images/dynamic/icon_fabulous2.png');
-const LIKE_OFF = require('../../../../assets/images/dynamic/icon_fabulous1.png');
-const COLLECT_ON = require('../../../../assets/images/dynamic/icon_collect2.png');
-const COLLECT_OFF = require('../../../../assets/images/dynamic/icon_collect1.png');
 
 export type MyDynamicMode = 1 | 2 | 3;
 
@@ -125,73 +127,40 @@ export function MyDynamicItem({
     );
   };
 
-  const price = (
-    <Text style={styles.price}>
-      <Text style={styles.priceSign}>￥</Text>
-      {fieldText(dynamicInfo.price)}
-    </Text>
-  );
-
   const bottomInfoWidget = (): React.JSX.Element | null => {
     switch (category) {
       case 1:
-        return <View style={styles.bottom}>{price}</View>;
+        return (
+          <BottomRow>
+            <PostPrice item={dynamicInfo} />
+          </BottomRow>
+        );
       case 2:
         return (
-          <View style={styles.bottom}>
-            {price}
-            <Text style={styles.grey}>{`${countOf(dynamicInfo.sales)}人购买`}</Text>
-          </View>
+          <BottomRow>
+            <PostPrice item={dynamicInfo} />
+            <Text style={cardBottomStyles.grey}>{`${countOf(dynamicInfo.sales)}人购买`}</Text>
+          </BottomRow>
         );
       case 3:
         return (
-          <View style={styles.bottom}>
-            <Text style={styles.grey} numberOfLines={1}>
-              {`已有${countOf(dynamicInfo.quotation_total)}人报价`}
-              <Text style={styles.orange}>{levelText(dynamicInfo)}</Text>
-            </Text>
+          <BottomRow>
+            <QuotationLine item={dynamicInfo} />
             <View style={[styles.chip, { backgroundColor: hexToColor('#f57777') }]}>
               <Text style={styles.chipText}>立即报价</Text>
             </View>
-          </View>
+          </BottomRow>
         );
-      case 4: {
-        const liked = dynamicInfo.whetherSupport === true;
-        const collected = dynamicInfo.whetherCollect === true;
-        return (
-          <View style={styles.counters}>
-            {iconValueWidget(COMMENT, '#94a0ac', String(countOf(dynamicInfo.comment)), {
-              marginRight: setWidth(60),
-            })}
-            {iconValueWidget(
-              liked ? LIKE_ON : LIKE_OFF,
-              liked ? '#ff3232' : '#94a0ac',
-              String(countOf(dynamicInfo.support)),
-              {
-                marginRight: setWidth(60),
-                onTap: () => void fabulousDynamic(dynamicInfo, CollectType.likePost),
-              },
-            )}
-            {iconValueWidget(
-              collected ? COLLECT_ON : COLLECT_OFF,
-              collected ? '#ffaf5a' : '#94a0ac',
-              String(countOf(dynamicInfo.collect)),
-              { onTap: () => void fabulousDynamic(dynamicInfo, CollectType.collectPost) },
-            )}
-          </View>
-        );
-      }
+      case 4:
+        return <PostCounters item={dynamicInfo} onTap={(type) => void fabulousDynamic(dynamicInfo, type)} />;
       case 5:
         return (
-          <View style={styles.bottom}>
-            <View>
-              {price}
-              <Text style={styles.grey}>{`${fieldText(dynamicInfo.delivery_time_text)}交货`}</Text>
-            </View>
+          <BottomRow>
+            <PriceAndDelivery item={dynamicInfo} />
             <View style={[styles.chip, { backgroundColor: hexToColor('#4abdff') }]}>
               <Text style={styles.chipText}>立即接单</Text>
             </View>
-          </View>
+          </BottomRow>
         );
       default:
         return null;
@@ -280,18 +249,6 @@ const styles = StyleSheet.create({
   blue: { color: hexToColor('#3b94ce') },
   pictures: { marginTop: setWidth(20), flexDirection: 'row', justifyContent: 'space-between' },
   picture: { borderRadius: setWidth(20), overflow: 'hidden' },
-  bottom: {
-    marginTop: setWidth(20),
-    minHeight: setWidth(40),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  counters: { marginTop: setWidth(24), flexDirection: 'row', alignItems: 'center' },
-  price: { color: hexToColor('#ff3232'), fontSize: setFont(36), fontFamily: 'pf_b' },
-  priceSign: { fontSize: setFont(24) },
-  grey: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m', flexShrink: 1 },
-  orange: { color: hexToColor('#fe9b74') },
   chip: {
     width: setWidth(140),
     height: setWidth(50),
