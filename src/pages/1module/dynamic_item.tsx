@@ -119,6 +119,40 @@ export function PostCounters({
   );
 }
 
+/** The publisher's round avatar. */
+export function publisherAvatar(item: DynamicRecord): React.JSX.Element {
+  return (
+    <View style={publisherStyles.avatar}>
+      {imageWidget(fieldText(item.user_avatar), setWidth(80), setWidth(80))}
+    </View>
+  );
+}
+
+/** The publisher's name, "已实名" when verified (unless `verified` is false) and the level picture. */
+export function publisherNameRow(
+  item: DynamicRecord,
+  { levelTestID, verified = true }: { levelTestID: string; verified?: boolean },
+): React.JSX.Element {
+  const level = fieldText(item.level_image);
+  return (
+    <View style={publisherStyles.row}>
+      <Text style={publisherStyles.name} numberOfLines={1}>
+        {fieldText(item.user_nickname)}
+      </Text>
+      {verified && item.user_authentication === true ? (
+        <View style={publisherStyles.badge}>
+          <Text style={publisherStyles.badgeText}>已实名</Text>
+        </View>
+      ) : null}
+      {level !== '' ? (
+        <View style={publisherStyles.level} testID={levelTestID}>
+          {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 function ActionChip({ label }: { label: string }): React.JSX.Element {
   return (
     <View style={styles.chip}>
@@ -206,31 +240,18 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
   };
 
   const university = fieldText(item.university);
-  const level = fieldText(item.level_image);
   const secondary = fieldText(item.secondary_text);
   return (
     <Pressable onPress={openDetails} style={styles.card} testID="dynamic-item">
       <View style={styles.head}>
-        <Pressable onPress={() => openPublisher(item)} style={styles.publisher} testID="card-publisher">
-          <View style={styles.avatar}>
-            {imageWidget(fieldText(item.user_avatar), setWidth(80), setWidth(80))}
-          </View>
+        <Pressable
+          onPress={() => openPublisher(item)}
+          style={publisherStyles.publisher}
+          testID="card-publisher"
+        >
+          {publisherAvatar(item)}
           <View style={styles.flex}>
-            <View style={styles.row}>
-              <Text style={styles.name} numberOfLines={1}>
-                {fieldText(item.user_nickname)}
-              </Text>
-              {item.user_authentication === true ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>已实名</Text>
-                </View>
-              ) : null}
-              {level !== '' ? (
-                <View style={styles.level} testID="card-level">
-                  {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
-                </View>
-              ) : null}
-            </View>
+            {publisherNameRow(item, { levelTestID: 'card-level' })}
             <Text style={styles.time} numberOfLines={1}>
               {fieldText(item.createtime_text)}
               {university !== '' ? ` | 发布于${university}` : ''}
@@ -265,7 +286,6 @@ export function dynamicItem(item: DynamicRecord, key?: React.Key): React.JSX.Ele
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   card: {
     marginHorizontal: setWidth(20),
     marginBottom: setWidth(20),
@@ -275,24 +295,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  publisher: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: setWidth(80),
-    height: setWidth(80),
-    borderRadius: setWidth(40),
-    overflow: 'hidden',
-    marginRight: setWidth(20),
-  },
-  name: { flexShrink: 1, color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
-  badge: {
-    marginLeft: setWidth(10),
-    paddingHorizontal: setWidth(8),
-    paddingVertical: setWidth(2),
-    borderRadius: setWidth(6),
-    backgroundColor: '#e8f4ff',
-  },
-  badgeText: { color: '#3b94ce', fontSize: setFont(20), fontFamily: 'pf_m' },
-  level: { marginLeft: setWidth(10) },
   time: { marginTop: setWidth(6), color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m' },
   report: { paddingLeft: setWidth(20), paddingVertical: setWidth(10) },
   reportIcon: { width: setWidth(36), height: setWidth(36) },
@@ -332,4 +334,27 @@ export const cardBottomStyles = StyleSheet.create({
   priceSign: { fontSize: setFont(24) },
   grey: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m', flexShrink: 1 },
   orange: { color: hexToColor('#fe9b74') },
+});
+
+/** The publisher's avatar, name row and badges: the feed card's and the post detail pages'. */
+export const publisherStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  publisher: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: setWidth(80),
+    height: setWidth(80),
+    borderRadius: setWidth(40),
+    overflow: 'hidden',
+    marginRight: setWidth(20),
+  },
+  name: { flexShrink: 1, color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
+  badge: {
+    marginLeft: setWidth(10),
+    paddingHorizontal: setWidth(8),
+    paddingVertical: setWidth(2),
+    borderRadius: setWidth(6),
+    backgroundColor: '#e8f4ff',
+  },
+  badgeText: { color: '#3b94ce', fontSize: setFont(20), fontFamily: 'pf_m' },
+  level: { marginLeft: setWidth(10) },
 });
