@@ -3,21 +3,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { collectAndFabulous, orderButtonMethod } from '../../utils/common_method';
-import { customAlertDialog, loadingView } from '../../utils/common_widget';
+import { customAlertDialog } from '../../utils/common_widget';
 import { isRecord } from '../../utils/read';
 import { hexToColor, isEmptyItem, onblur, setFont, setWidth, toasts, toastsSuccess } from '../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../1module/records';
-import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
+import { iconTopLabelBottomWidget } from '../1module/small_components';
 import { dynamicContent, headerPublisherInfo, publisherInfoCard } from './components/common_widget';
 import {
-  BOTTOM_BAR_HEIGHT,
   DetailBottomBar,
   contactAndTel,
   detailBackground,
+  detailBody,
   detailTopBar,
 } from './components/detail_frame';
 import { useDynamicDetail } from './components/use_dynamic_detail';
@@ -101,23 +100,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
     <Pressable style={styles.page} onPress={onblur} accessible={false}>
       {detailBackground()}
       {detailTopBar(title, postId)}
-      {post === null ? (
-        loadingView()
-      ) : (
-        <View style={[styles.flex, { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) }]}>
-          <PullToRefresh
-            data={['body']}
-            keyExtractor={(k) => k}
-            renderItem={() => pageInit(post)}
-            onRefresh={async () => {
-              // The header closes at once; the reply redraws the page when it comes.
-              void getDynamicDetail();
-            }}
-            {...MyBehavior.scrollProps}
-            testID="details-body"
-          />
-        </View>
-      )}
+      {detailBody(post, pageInit, getDynamicDetail)}
       {post !== null ? (
         <DetailBottomBar>
           {contactAndTel()}

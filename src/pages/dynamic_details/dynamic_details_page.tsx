@@ -2,11 +2,10 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { PageParam } from '../../routers/route_types';
 import { collectAndFabulous } from '../../utils/common_method';
-import { emptyViewOne, loadingView } from '../../utils/common_widget';
+import { emptyViewOne } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord } from '../../utils/read';
@@ -19,7 +18,7 @@ import {
   type CommentRecord,
   type DynamicRecord,
 } from '../1module/records';
-import { MyBehavior, iconTopLabelBottomWidget, iconValueWidget } from '../1module/small_components';
+import { iconTopLabelBottomWidget, iconValueWidget } from '../1module/small_components';
 import {
   actionButton,
   dynamicContent,
@@ -27,10 +26,10 @@ import {
   publisherInfoCard,
 } from './components/common_widget';
 import {
-  BOTTOM_BAR_HEIGHT,
   DetailBottomBar,
   contactAndTel,
   detailBackground,
+  detailBody,
   detailTopBar,
 } from './components/detail_frame';
 import { useDynamicDetail } from './components/use_dynamic_detail';
@@ -276,24 +275,10 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
     <Pressable style={styles.page} onPress={onblur} accessible={false}>
       {detailBackground()}
       {detailTopBar(title, postId)}
-      {post === null ? (
-        loadingView()
-      ) : (
-        <View style={[styles.flex, keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) } : null]}>
-          <PullToRefresh
-            data={['body']}
-            keyExtractor={(k) => k}
-            renderItem={() => pageInit(post)}
-            onRefresh={async () => {
-              // The header closes at once; the reply redraws the page when it comes.
-              void getDynamicDetail();
-            }}
-            onLoading={category === 4 ? comments.onLoading : undefined}
-            {...MyBehavior.scrollProps}
-            testID="details-body"
-          />
-        </View>
-      )}
+      {detailBody(post, pageInit, getDynamicDetail, {
+        keepsMargin,
+        onLoading: category === 4 ? comments.onLoading : undefined,
+      })}
       {post !== null ? bottomBar(post) : null}
     </Pressable>
   );

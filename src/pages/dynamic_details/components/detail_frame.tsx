@@ -1,5 +1,5 @@
-// What the two post detail pages share: the bar with share and more, the fixed bottom bar,
-// and leaving after a refused detail reply.
+// What the two post detail pages share: the bar with share and more, the body under it, the
+// fixed bottom bar with its contact and phone buttons, and leaving after a refused detail reply.
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,11 +9,13 @@ import { Image } from '../../../platform/image';
 import { showSharePage } from '../../../common/share_page';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { layersOf } from '../../../components/layer';
+import { PullToRefresh, type LoadMoreStatus } from '../../../components/pull_to_refresh';
 import { goBack, goRouter } from '../../../routers/navigation';
-import { topAppBar } from '../../../utils/common_widget';
+import { loadingView, topAppBar } from '../../../utils/common_widget';
 import { navigationRef } from '../../../utils/navigation_ref';
 import { screenWidth, setWidth } from '../../../utils/utils';
-import { appBarRightButton, iconTopLabelBottomWidget } from '../../1module/small_components';
+import { MyBehavior, appBarRightButton, iconTopLabelBottomWidget } from '../../1module/small_components';
+import type { DynamicRecord } from '../../1module/records';
 
 const SHARE = require('../../../../assets/images/news/news_share.png');
 const MORE = require('../../../../assets/images/news/news_point.png');
@@ -54,6 +56,38 @@ export function detailBackground(): React.JSX.Element {
       contentFit="cover"
       pointerEvents="none"
     />
+  );
+}
+
+/**
+ * The post under the bar: the loading view until the detail comes, then the body that a pull
+ * reloads; it leaves room for the bottom bar unless `keepsMargin` is false.
+ */
+export function detailBody(
+  post: DynamicRecord | null,
+  render: (p: DynamicRecord) => React.JSX.Element,
+  reload: () => Promise<void>,
+  {
+    keepsMargin = true,
+    onLoading,
+  }: { keepsMargin?: boolean; onLoading?: () => Promise<LoadMoreStatus | string> } = {},
+): React.JSX.Element {
+  if (post === null) return loadingView();
+  return (
+    <View style={[styles.flex, keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) } : null]}>
+      <PullToRefresh
+        data={['body']}
+        keyExtractor={(k) => k}
+        renderItem={() => render(post)}
+        onRefresh={async () => {
+          // The header closes at once; the reply redraws the page when it comes.
+          void reload();
+        }}
+        onLoading={onLoading}
+        {...MyBehavior.scrollProps}
+        testID="details-body"
+      />
+    </View>
   );
 }
 
@@ -104,6 +138,7 @@ export function useLeaveIfOnTop(): () => void {
 }
 
 const styles = StyleSheet.create({
+  flex: { flex: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },
   background: { position: 'absolute', top: 0, left: 0 },
   bottomBar: {
