@@ -51,7 +51,7 @@ export function openPublisher(item: DynamicRecord, idAsText = true): void {
 }
 
 /** The price line of a card: "￥" and the post's price. */
-export function PostPrice({ item }: { item: DynamicRecord }): React.JSX.Element {
+function PostPrice({ item }: { item: DynamicRecord }): React.JSX.Element {
   return (
     <Text style={cardBottomStyles.price}>
       <Text style={cardBottomStyles.priceSign}>￥</Text>
@@ -61,12 +61,12 @@ export function PostPrice({ item }: { item: DynamicRecord }): React.JSX.Element 
 }
 
 /** The row under a card's pictures that holds its price, counts and action. */
-export function BottomRow({ children }: { children?: React.ReactNode }): React.JSX.Element {
+function BottomRow({ children }: { children?: React.ReactNode }): React.JSX.Element {
   return <View style={cardBottomStyles.bottom}>{children}</View>;
 }
 
 /** "已有N人报价" and the publisher's level, for a demand. */
-export function QuotationLine({ item }: { item: DynamicRecord }): React.JSX.Element {
+function QuotationLine({ item }: { item: DynamicRecord }): React.JSX.Element {
   return (
     <Text style={cardBottomStyles.grey} numberOfLines={1}>
       {`已有${countOf(item.quotation_total)}人报价`}
@@ -76,7 +76,7 @@ export function QuotationLine({ item }: { item: DynamicRecord }): React.JSX.Elem
 }
 
 /** An errand's price with its delivery time under it. */
-export function PriceAndDelivery({ item }: { item: DynamicRecord }): React.JSX.Element {
+function PriceAndDelivery({ item }: { item: DynamicRecord }): React.JSX.Element {
   return (
     <View>
       <PostPrice item={item} />
@@ -86,7 +86,7 @@ export function PriceAndDelivery({ item }: { item: DynamicRecord }): React.JSX.E
 }
 
 /** A community post's comment, like and collect counts; like and collect call `onTap`. */
-export function PostCounters({
+function PostCounters({
   item,
   onTap,
 }: {
@@ -161,12 +161,67 @@ function ActionChip({ label }: { label: string }): React.JSX.Element {
   );
 }
 
+/**
+ * What a card shows under its pictures, by the post's category: the price (with the buyers for
+ * a service), the quotation line and its chip, the community counters, or an errand's price,
+ * delivery time and chip; `fallback` for any other category.
+ */
+export function postBottomInfo(
+  item: DynamicRecord,
+  {
+    buyers,
+    quoteChip,
+    takeChip,
+    onTap,
+    fallback,
+  }: {
+    buyers: string;
+    quoteChip: React.ReactNode;
+    takeChip: React.ReactNode;
+    onTap: (type: 1 | 5) => void;
+    fallback: React.JSX.Element | null;
+  },
+): React.JSX.Element | null {
+  switch (categoryOf(item.category)) {
+    case 1:
+      return (
+        <BottomRow>
+          <PostPrice item={item} />
+        </BottomRow>
+      );
+    case 2:
+      return (
+        <BottomRow>
+          <PostPrice item={item} />
+          <Text style={cardBottomStyles.grey}>{buyers}</Text>
+        </BottomRow>
+      );
+    case 3:
+      return (
+        <BottomRow>
+          <QuotationLine item={item} />
+          {quoteChip}
+        </BottomRow>
+      );
+    case 4:
+      return <PostCounters item={item} onTap={onTap} />;
+    case 5:
+      return (
+        <BottomRow>
+          <PriceAndDelivery item={item} />
+          {takeChip}
+        </BottomRow>
+      );
+    default:
+      return fallback;
+  }
+}
+
 type Props = { item: DynamicRecord };
 
 export function DynamicItem({ item }: Props): React.JSX.Element {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
-  const category = categoryOf(item.category);
 
   const fabulousDynamic = async (target: DynamicRecord, type: 1 | 5): Promise<void> => {
     const res = await collectAndFabulous({ collection_id: target.id, type: String(type) });
@@ -203,41 +258,14 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
     );
   };
 
-  const bottomInfoWidget = (): React.JSX.Element => {
-    switch (category) {
-      case 1:
-        return (
-          <BottomRow>
-            <PostPrice item={item} />
-          </BottomRow>
-        );
-      case 2:
-        return (
-          <BottomRow>
-            <PostPrice item={item} />
-            <Text style={cardBottomStyles.grey}>0人购买</Text>
-          </BottomRow>
-        );
-      case 3:
-        return (
-          <BottomRow>
-            <QuotationLine item={item} />
-            <ActionChip label="立即报价" />
-          </BottomRow>
-        );
-      case 4:
-        return <PostCounters item={item} onTap={(type) => void fabulousDynamic(item, type)} />;
-      case 5:
-        return (
-          <BottomRow>
-            <PriceAndDelivery item={item} />
-            <ActionChip label="立即接单" />
-          </BottomRow>
-        );
-      default:
-        return <BottomRow />;
-    }
-  };
+  const bottomInfoWidget = (): React.JSX.Element | null =>
+    postBottomInfo(item, {
+      buyers: '0人购买',
+      quoteChip: <ActionChip label="立即报价" />,
+      takeChip: <ActionChip label="立即接单" />,
+      onTap: (type) => void fabulousDynamic(item, type),
+      fallback: <BottomRow />,
+    });
 
   const university = fieldText(item.university);
   const secondary = fieldText(item.secondary_text);
@@ -320,8 +348,8 @@ const styles = StyleSheet.create({
   chipText: { color: '#ffffff', fontSize: setFont(26), fontFamily: 'pf_b' },
 });
 
-/** The styles of a card's bottom row, shared by the cards of the user home pages. */
-export const cardBottomStyles = StyleSheet.create({
+/** The styles of a card's bottom row. */
+const cardBottomStyles = StyleSheet.create({
   bottom: {
     marginTop: setWidth(20),
     minHeight: setWidth(40),

@@ -12,20 +12,10 @@ import { customAlertDialog } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { useMounted } from '../../../utils/use_mounted';
 import { hexToColor, hideLoading, imageWidget, setFont, setWidth, toasts } from '../../../utils/utils';
-import {
-  BottomRow,
-  PostCounters,
-  PostPrice,
-  PriceAndDelivery,
-  QuotationLine,
-  cardBottomStyles,
-  detailRouteOf,
-  pictureRowLayout,
-} from '../../1module/dynamic_item';
+import { detailRouteOf, pictureRowLayout, postBottomInfo } from '../../1module/dynamic_item';
 import {
   CollectType,
   applyCollectReply,
-  categoryOf,
   countOf,
   fieldText,
   picturesOf,
@@ -61,7 +51,6 @@ export function MyDynamicItem({
 }: MyDynamicItemProps): React.JSX.Element {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
-  const category = categoryOf(dynamicInfo.category);
   const header = mode === 2 ? rowInfo : dynamicInfo;
 
   const fabulousDynamic = async (info: DynamicRecord, type: 1 | 5): Promise<void> => {
@@ -127,45 +116,22 @@ export function MyDynamicItem({
     );
   };
 
-  const bottomInfoWidget = (): React.JSX.Element | null => {
-    switch (category) {
-      case 1:
-        return (
-          <BottomRow>
-            <PostPrice item={dynamicInfo} />
-          </BottomRow>
-        );
-      case 2:
-        return (
-          <BottomRow>
-            <PostPrice item={dynamicInfo} />
-            <Text style={cardBottomStyles.grey}>{`${countOf(dynamicInfo.sales)}人购买`}</Text>
-          </BottomRow>
-        );
-      case 3:
-        return (
-          <BottomRow>
-            <QuotationLine item={dynamicInfo} />
-            <View style={[styles.chip, { backgroundColor: hexToColor('#f57777') }]}>
-              <Text style={styles.chipText}>立即报价</Text>
-            </View>
-          </BottomRow>
-        );
-      case 4:
-        return <PostCounters item={dynamicInfo} onTap={(type) => void fabulousDynamic(dynamicInfo, type)} />;
-      case 5:
-        return (
-          <BottomRow>
-            <PriceAndDelivery item={dynamicInfo} />
-            <View style={[styles.chip, { backgroundColor: hexToColor('#4abdff') }]}>
-              <Text style={styles.chipText}>立即接单</Text>
-            </View>
-          </BottomRow>
-        );
-      default:
-        return null;
-    }
-  };
+  const bottomInfoWidget = (): React.JSX.Element | null =>
+    postBottomInfo(dynamicInfo, {
+      buyers: `${countOf(dynamicInfo.sales)}人购买`,
+      quoteChip: (
+        <View style={[styles.chip, { backgroundColor: hexToColor('#f57777') }]}>
+          <Text style={styles.chipText}>立即报价</Text>
+        </View>
+      ),
+      takeChip: (
+        <View style={[styles.chip, { backgroundColor: hexToColor('#4abdff') }]}>
+          <Text style={styles.chipText}>立即接单</Text>
+        </View>
+      ),
+      onTap: (type) => void fabulousDynamic(dynamicInfo, type),
+      fallback: null,
+    });
 
   const name = mode === 2 ? fieldText(rowInfo.user_name) : fieldText(dynamicInfo.user_nickname);
   const university = fieldText(header.university);
