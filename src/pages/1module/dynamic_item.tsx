@@ -217,12 +217,17 @@ export function postBottomInfo(
   }
 }
 
-type Props = { item: DynamicRecord };
-
-export function DynamicItem({ item }: Props): React.JSX.Element {
+/**
+ * A card's like or collect tap. The reply is written into the list's record even when the card
+ * has left the screen (the list keeps the new state); a card still shown redraws, then
+ * `onApplied` runs.
+ */
+export function useCardCollect(onApplied?: (type: 1 | 5) => void): {
+  fabulousDynamic: (target: DynamicRecord, type: 1 | 5) => Promise<void>;
+  mounted: React.RefObject<boolean>;
+} {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
-
   const fabulousDynamic = async (target: DynamicRecord, type: 1 | 5): Promise<void> => {
     const res = await collectAndFabulous({ collection_id: target.id, type: String(type) });
     if (res === undefined) return;
@@ -230,10 +235,18 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
       toasts(res.msg);
       return;
     }
-    // Written even when the card has left the screen: the list keeps the new state.
     applyCollectReply(target, type, res.data);
-    if (mounted.current) redraw();
+    if (!mounted.current) return;
+    redraw();
+    onApplied?.(type);
   };
+  return { fabulousDynamic, mounted };
+}
+
+type Props = { item: DynamicRecord };
+
+export function DynamicItem({ item }: Props): React.JSX.Element {
+  const { fabulousDynamic } = useCardCollect();
 
   const openDetails = (): void => {
     const route = detailRouteOf(item);

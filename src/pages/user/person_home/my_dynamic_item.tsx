@@ -1,26 +1,17 @@
 // The card of the user home pages: an own post (mode 1), a comment with the post it answers
 // (mode 2) or a liked post (mode 3). Like the feed's card it draws from the list's own map and
 // writes like and collect replies into it; `callback` tells the page when its list must reload.
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { goRouter } from '../../../routers/navigation';
-import { collectAndFabulous } from '../../../utils/common_method';
 import { customAlertDialog } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { useMounted } from '../../../utils/use_mounted';
 import { hexToColor, hideLoading, imageWidget, setFont, setWidth, toasts } from '../../../utils/utils';
-import { detailRouteOf, pictureRowLayout, postBottomInfo } from '../../1module/dynamic_item';
-import {
-  CollectType,
-  applyCollectReply,
-  countOf,
-  fieldText,
-  picturesOf,
-  type DynamicRecord,
-} from '../../1module/records';
+import { detailRouteOf, pictureRowLayout, postBottomInfo, useCardCollect } from '../../1module/dynamic_item';
+import { CollectType, countOf, fieldText, picturesOf, type DynamicRecord } from '../../1module/records';
 
 const MENU = require('../../../../assets/images/dynamic/icon_contact.png');
 
@@ -49,22 +40,10 @@ export function MyDynamicItem({
   isOwner,
   callback,
 }: MyDynamicItemProps): React.JSX.Element {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useMounted();
-  const header = mode === 2 ? rowInfo : dynamicInfo;
-
-  const fabulousDynamic = async (info: DynamicRecord, type: 1 | 5): Promise<void> => {
-    const res = await collectAndFabulous({ collection_id: info.id, type: String(type) });
-    if (res === undefined) return;
-    if (res.code !== 1) {
-      toasts(res.msg);
-      return;
-    }
-    applyCollectReply(info, type, res.data);
-    if (!mounted.current) return;
-    redraw();
+  const { fabulousDynamic, mounted } = useCardCollect((type) => {
     if (type === CollectType.likePost) callback?.();
-  };
+  });
+  const header = mode === 2 ? rowInfo : dynamicInfo;
 
   const deleteComment = async (id: string): Promise<void> => {
     const body: DeleteCommentBody = { id, delete: 1 };
