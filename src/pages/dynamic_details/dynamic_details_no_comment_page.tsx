@@ -10,10 +10,10 @@ import { customAlertDialog } from '../../utils/common_widget';
 import { isRecord } from '../../utils/read';
 import { hexToColor, isEmptyItem, onblur, setFont, setWidth, toasts, toastsSuccess } from '../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../1module/records';
-import { iconTopLabelBottomWidget } from '../1module/small_components';
 import { dynamicContent, headerPublisherInfo, publisherInfoCard } from './components/common_widget';
 import {
   DetailBottomBar,
+  collectButton,
   contactAndTel,
   detailBackground,
   detailBody,
@@ -21,9 +21,6 @@ import {
 } from './components/detail_frame';
 import { useDynamicDetail } from './components/use_dynamic_detail';
 import { useBackWithResult } from '../../components/use_back_with_result';
-
-const COLLECT_ON = require('../../../assets/images/dynamic/collect_black2.png');
-const COLLECT_OFF = require('../../../assets/images/dynamic/collect_black1.png');
 
 const TITLES: Record<number, string> = { 1: '二手详情', 2: '服务详情', 5: '跑腿详情' };
 
@@ -104,14 +101,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
       {post !== null ? (
         <DetailBottomBar>
           {contactAndTel()}
-          {category === 2
-            ? iconTopLabelBottomWidget(
-                collected ? COLLECT_ON : COLLECT_OFF,
-                collected ? '已收藏' : '收藏',
-                () => void collectDynamic(),
-                { size: setWidth(42), labelColor: collected ? '#ffaf5a' : '#485364' },
-              )
-            : null}
+          {category === 2 ? collectButton(collected, () => void collectDynamic()) : null}
           <View style={styles.flex} />
           <Pressable style={styles.main} onPress={() => onMainButton(post)} testID="main-button">
             <Text style={styles.mainText}>{category === 5 ? '立即接单' : '立即购买'}</Text>

@@ -18,7 +18,7 @@ import {
   type CommentRecord,
   type DynamicRecord,
 } from '../1module/records';
-import { iconTopLabelBottomWidget, iconValueWidget } from '../1module/small_components';
+import { iconValueWidget } from '../1module/small_components';
 import {
   actionButton,
   dynamicContent,
@@ -27,6 +27,7 @@ import {
 } from './components/common_widget';
 import {
   DetailBottomBar,
+  collectButton,
   contactAndTel,
   detailBackground,
   detailBody,
@@ -39,8 +40,6 @@ import { useBackWithResult } from '../../components/use_back_with_result';
 const LIKE_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
 const LIKE_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
 const SHADOW_BG = require('../../../assets/images/dynamic/shadow_bg.png');
-const COLLECT_BLACK_ON = require('../../../assets/images/dynamic/collect_black2.png');
-const COLLECT_BLACK_OFF = require('../../../assets/images/dynamic/collect_black1.png');
 const COMMENT_BLACK = require('../../../assets/images/dynamic/icon_comment_black.png');
 const NEWS_LIKE_ON = require('../../../assets/images/news/news_fabulous2.png');
 const NEWS_LIKE_OFF = require('../../../assets/images/news/news_fabulous1.png');
@@ -229,12 +228,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
       return (
         <DetailBottomBar>
           {contactAndTel()}
-          {iconTopLabelBottomWidget(
-            collected ? COLLECT_BLACK_ON : COLLECT_BLACK_OFF,
-            collected ? '已收藏' : '收藏',
-            () => void fabulousDynamic(1),
-            { size: setWidth(42), labelColor: collected ? '#ffaf5a' : '#485364' },
-          )}
+          {collectButton(collected, () => void fabulousDynamic(1))}
           <View style={styles.flex} />
           {actionButton(() => undefined, p.quote === true ? 1 : 3)}
         </DetailBottomBar>

@@ -22,6 +22,8 @@ const MORE = require('../../../../assets/images/news/news_point.png');
 const BACKGROUND = require('../../../../assets/images/dynamic/dynamic_bg.png');
 const CONTACT = require('../../../../assets/images/dynamic/d_contact.png');
 const TEL = require('../../../../assets/images/dynamic/d_tel.png');
+const COLLECT_ON = require('../../../../assets/images/dynamic/collect_black2.png');
+const COLLECT_OFF = require('../../../../assets/images/dynamic/collect_black1.png');
 
 export const BOTTOM_BAR_HEIGHT = 110;
 
@@ -121,6 +123,16 @@ export function contactAndTel(): React.JSX.Element {
         widgetMarginRight: setWidth(40),
       })}
     </>
+  );
+}
+
+/** The bottom bar's "收藏" button, "已收藏" in orange once collected. */
+export function collectButton(collected: boolean, onTap: () => void): React.JSX.Element {
+  return iconTopLabelBottomWidget(
+    collected ? COLLECT_ON : COLLECT_OFF,
+    collected ? '已收藏' : '收藏',
+    onTap,
+    { size: setWidth(42), labelColor: collected ? '#ffaf5a' : '#485364' },
   );
 }
 
