@@ -36,6 +36,12 @@ export function detailRouteOf(
   return category === undefined ? undefined : POST_CATEGORIES[category].details;
 }
 
+/** Opens the post's details page with its id and category; a post of no known category stays. */
+export function openPostDetails(item: DynamicRecord): void {
+  const route = detailRouteOf(item);
+  if (route) goRouter(route, { id: item.id, category: item.category });
+}
+
 /** The sizes of the picture row for a number of pictures (at most three are shown). */
 export function pictureRowLayout(count: number): { shown: number; width: number; height: number } | null {
   if (count <= 0) return null;
@@ -248,11 +254,6 @@ type Props = { item: DynamicRecord };
 export function DynamicItem({ item }: Props): React.JSX.Element {
   const { fabulousDynamic } = useCardCollect();
 
-  const openDetails = (): void => {
-    const route = detailRouteOf(item);
-    if (route) goRouter(route, { id: item.id, category: item.category });
-  };
-
   const forImagesWidget = (pictures: string[]): React.JSX.Element | null => {
     const layout = pictureRowLayout(pictures.length);
     if (!layout) return null;
@@ -283,7 +284,7 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
   const university = fieldText(item.university);
   const secondary = fieldText(item.secondary_text);
   return (
-    <Pressable onPress={openDetails} style={styles.card} testID="dynamic-item">
+    <Pressable onPress={() => openPostDetails(item)} style={styles.card} testID="dynamic-item">
       <View style={styles.head}>
         <Pressable
           onPress={() => openPublisher(item)}

@@ -10,7 +10,12 @@ import { goRouter } from '../../../routers/navigation';
 import { customAlertDialog } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { hexToColor, hideLoading, imageWidget, setFont, setWidth, toasts } from '../../../utils/utils';
-import { detailRouteOf, pictureRowLayout, postBottomInfo, useCardCollect } from '../../1module/dynamic_item';
+import {
+  openPostDetails,
+  pictureRowLayout,
+  postBottomInfo,
+  useCardCollect,
+} from '../../1module/dynamic_item';
 import { CollectType, countOf, fieldText, picturesOf, type DynamicRecord } from '../../1module/records';
 
 const MENU = require('../../../../assets/images/dynamic/icon_contact.png');
@@ -74,11 +79,6 @@ export function MyDynamicItem({
     }
   };
 
-  const openDetails = (): void => {
-    const route = detailRouteOf(dynamicInfo);
-    if (route) goRouter(route, { id: dynamicInfo.id, category: dynamicInfo.category });
-  };
-
   const forImagesWidget = (pictures: string[]): React.JSX.Element | null => {
     const layout = pictureRowLayout(pictures.length);
     if (!layout) return null;
@@ -117,7 +117,7 @@ export function MyDynamicItem({
   const secondary = fieldText(dynamicInfo.secondary_text);
   return (
     <Pressable
-      onPress={openDetails}
+      onPress={() => openPostDetails(dynamicInfo)}
       style={[styles.card, mode !== 2 && styles.lined]}
       android_ripple={null}
       testID={`my-dynamic-item-${mode}`}
