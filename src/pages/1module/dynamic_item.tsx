@@ -36,6 +36,12 @@ export function detailRouteOf(
   return category === undefined ? undefined : POST_CATEGORIES[category].details;
 }
 
+/** Opens the post's details page with its id and category; a post of no known category stays. */
+export function openPostDetails(item: DynamicRecord): void {
+  const route = detailRouteOf(item);
+  if (route) goRouter(route, { id: item.id, category: item.category });
+}
+
 /** The sizes of the picture row for a number of pictures (at most three are shown). */
 export function pictureRowLayout(count: number): { shown: number; width: number; height: number } | null {
   if (count <= 0) return null;
@@ -50,12 +56,106 @@ export function openPublisher(item: DynamicRecord, idAsText = true): void {
   else goRouter('/otherHome', { user_id: idAsText ? fieldText(item.user_id) : item.user_id });
 }
 
-function Price({ item }: { item: DynamicRecord }): React.JSX.Element {
+/** The price line of a card: "￥" and the post's price. */
+function PostPrice({ item }: { item: DynamicRecord }): React.JSX.Element {
   return (
-    <Text style={styles.price}>
-      <Text style={styles.priceSign}>￥</Text>
+    <Text style={cardBottomStyles.price}>
+      <Text style={cardBottomStyles.priceSign}>￥</Text>
       {fieldText(item.price)}
     </Text>
+  );
+}
+
+/** The row under a card's pictures that holds its price, counts and action. */
+function BottomRow({ children }: { children?: React.ReactNode }): React.JSX.Element {
+  return <View style={cardBottomStyles.bottom}>{children}</View>;
+}
+
+/** "已有N人报价" and the publisher's level, for a demand. */
+function QuotationLine({ item }: { item: DynamicRecord }): React.JSX.Element {
+  return (
+    <Text style={cardBottomStyles.grey} numberOfLines={1}>
+      {`已有${countOf(item.quotation_total)}人报价`}
+      <Text style={cardBottomStyles.orange}>{levelText(item)}</Text>
+    </Text>
+  );
+}
+
+/** An errand's price with its delivery time under it. */
+function PriceAndDelivery({ item }: { item: DynamicRecord }): React.JSX.Element {
+  return (
+    <View>
+      <PostPrice item={item} />
+      <Text style={cardBottomStyles.grey}>{`${fieldText(item.delivery_time_text)}交货`}</Text>
+    </View>
+  );
+}
+
+/** A community post's comment, like and collect counts; like and collect call `onTap`. */
+function PostCounters({
+  item,
+  onTap,
+}: {
+  item: DynamicRecord;
+  onTap: (type: 1 | 5) => void;
+}): React.JSX.Element {
+  const liked = item.whetherSupport === true;
+  const collected = item.whetherCollect === true;
+  return (
+    <View style={cardBottomStyles.counters}>
+      {iconValueWidget(COMMENT, '#94a0ac', String(countOf(item.comment)), {
+        marginRight: setWidth(60),
+      })}
+      {iconValueWidget(
+        liked ? LIKE_ON : LIKE_OFF,
+        liked ? '#ff3232' : '#94a0ac',
+        String(countOf(item.support)),
+        {
+          marginRight: setWidth(60),
+          onTap: () => onTap(CollectType.likePost),
+        },
+      )}
+      {iconValueWidget(
+        collected ? COLLECT_ON : COLLECT_OFF,
+        collected ? '#ffaf5a' : '#94a0ac',
+        String(countOf(item.collect)),
+        { onTap: () => onTap(CollectType.collectPost) },
+      )}
+    </View>
+  );
+}
+
+/** The publisher's round avatar. */
+export function publisherAvatar(item: DynamicRecord): React.JSX.Element {
+  return (
+    <View style={publisherStyles.avatar}>
+      {imageWidget(fieldText(item.user_avatar), setWidth(80), setWidth(80))}
+    </View>
+  );
+}
+
+/** The publisher's name, "已实名" when verified (unless `verified` is false) and the level picture. */
+export function publisherNameRow(
+  item: DynamicRecord,
+  { levelTestID, verified = true }: { levelTestID: string; verified?: boolean },
+): React.JSX.Element {
+  const level = fieldText(item.level_image);
+  return (
+    <View style={publisherStyles.row}>
+      <Text style={publisherStyles.name} numberOfLines={1}>
+        {fieldText(item.user_nickname)}
+      </Text>
+      {verified && item.user_authentication === true ? (
+        <View style={publisherStyles.badge}>
+          <Text style={publisherStyles.badgeText}>已实名</Text>
+        </View>
+      ) : null}
+      {level !== '' ? (
+        <View style={publisherStyles.level} testID={levelTestID}>
+          {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -67,13 +167,73 @@ function ActionChip({ label }: { label: string }): React.JSX.Element {
   );
 }
 
-type Props = { item: DynamicRecord };
+/**
+ * What a card shows under its pictures, by the post's category: the price (with the buyers for
+ * a service), the quotation line and its chip, the community counters, or an errand's price,
+ * delivery time and chip; `fallback` for any other category.
+ */
+export function postBottomInfo(
+  item: DynamicRecord,
+  {
+    buyers,
+    quoteChip,
+    takeChip,
+    onTap,
+    fallback,
+  }: {
+    buyers: string;
+    quoteChip: React.ReactNode;
+    takeChip: React.ReactNode;
+    onTap: (type: 1 | 5) => void;
+    fallback: React.JSX.Element | null;
+  },
+): React.JSX.Element | null {
+  switch (categoryOf(item.category)) {
+    case 1:
+      return (
+        <BottomRow>
+          <PostPrice item={item} />
+        </BottomRow>
+      );
+    case 2:
+      return (
+        <BottomRow>
+          <PostPrice item={item} />
+          <Text style={cardBottomStyles.grey}>{buyers}</Text>
+        </BottomRow>
+      );
+    case 3:
+      return (
+        <BottomRow>
+          <QuotationLine item={item} />
+          {quoteChip}
+        </BottomRow>
+      );
+    case 4:
+      return <PostCounters item={item} onTap={onTap} />;
+    case 5:
+      return (
+        <BottomRow>
+          <PriceAndDelivery item={item} />
+          {takeChip}
+        </BottomRow>
+      );
+    default:
+      return fallback;
+  }
+}
 
-export function DynamicItem({ item }: Props): React.JSX.Element {
+/**
+ * A card's like or collect tap. The reply is written into the list's record even when the card
+ * has left the screen (the list keeps the new state); a card still shown redraws, then
+ * `onApplied` runs.
+ */
+export function useCardCollect(onApplied?: (type: 1 | 5) => void): {
+  fabulousDynamic: (target: DynamicRecord, type: 1 | 5) => Promise<void>;
+  mounted: React.RefObject<boolean>;
+} {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
-  const category = categoryOf(item.category);
-
   const fabulousDynamic = async (target: DynamicRecord, type: 1 | 5): Promise<void> => {
     const res = await collectAndFabulous({ collection_id: target.id, type: String(type) });
     if (res === undefined) return;
@@ -81,15 +241,18 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
       toasts(res.msg);
       return;
     }
-    // Written even when the card has left the screen: the list keeps the new state.
     applyCollectReply(target, type, res.data);
-    if (mounted.current) redraw();
+    if (!mounted.current) return;
+    redraw();
+    onApplied?.(type);
   };
+  return { fabulousDynamic, mounted };
+}
 
-  const openDetails = (): void => {
-    const route = detailRouteOf(item);
-    if (route) goRouter(route, { id: item.id, category: item.category });
-  };
+type Props = { item: DynamicRecord };
+
+export function DynamicItem({ item }: Props): React.JSX.Element {
+  const { fabulousDynamic } = useCardCollect();
 
   const forImagesWidget = (pictures: string[]): React.JSX.Element | null => {
     const layout = pictureRowLayout(pictures.length);
@@ -109,98 +272,28 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
     );
   };
 
-  const bottomInfoWidget = (): React.JSX.Element => {
-    switch (category) {
-      case 1:
-        return (
-          <View style={styles.bottom}>
-            <Price item={item} />
-          </View>
-        );
-      case 2:
-        return (
-          <View style={styles.bottom}>
-            <Price item={item} />
-            <Text style={styles.grey}>0人购买</Text>
-          </View>
-        );
-      case 3:
-        return (
-          <View style={styles.bottom}>
-            <Text style={styles.grey} numberOfLines={1}>
-              {`已有${countOf(item.quotation_total)}人报价`}
-              <Text style={styles.orange}>{levelText(item)}</Text>
-            </Text>
-            <ActionChip label="立即报价" />
-          </View>
-        );
-      case 4: {
-        const liked = item.whetherSupport === true;
-        const collected = item.whetherCollect === true;
-        return (
-          <View style={styles.counters}>
-            {iconValueWidget(COMMENT, '#94a0ac', String(countOf(item.comment)), {
-              marginRight: setWidth(60),
-            })}
-            {iconValueWidget(
-              liked ? LIKE_ON : LIKE_OFF,
-              liked ? '#ff3232' : '#94a0ac',
-              String(countOf(item.support)),
-              {
-                marginRight: setWidth(60),
-                onTap: () => void fabulousDynamic(item, CollectType.likePost),
-              },
-            )}
-            {iconValueWidget(
-              collected ? COLLECT_ON : COLLECT_OFF,
-              collected ? '#ffaf5a' : '#94a0ac',
-              String(countOf(item.collect)),
-              { onTap: () => void fabulousDynamic(item, CollectType.collectPost) },
-            )}
-          </View>
-        );
-      }
-      case 5:
-        return (
-          <View style={styles.bottom}>
-            <View>
-              <Price item={item} />
-              <Text style={styles.grey}>{`${fieldText(item.delivery_time_text)}交货`}</Text>
-            </View>
-            <ActionChip label="立即接单" />
-          </View>
-        );
-      default:
-        return <View style={styles.bottom} />;
-    }
-  };
+  const bottomInfoWidget = (): React.JSX.Element | null =>
+    postBottomInfo(item, {
+      buyers: '0人购买',
+      quoteChip: <ActionChip label="立即报价" />,
+      takeChip: <ActionChip label="立即接单" />,
+      onTap: (type) => void fabulousDynamic(item, type),
+      fallback: <BottomRow />,
+    });
 
   const university = fieldText(item.university);
-  const level = fieldText(item.level_image);
   const secondary = fieldText(item.secondary_text);
   return (
-    <Pressable onPress={openDetails} style={styles.card} testID="dynamic-item">
+    <Pressable onPress={() => openPostDetails(item)} style={styles.card} testID="dynamic-item">
       <View style={styles.head}>
-        <Pressable onPress={() => openPublisher(item)} style={styles.publisher} testID="card-publisher">
-          <View style={styles.avatar}>
-            {imageWidget(fieldText(item.user_avatar), setWidth(80), setWidth(80))}
-          </View>
+        <Pressable
+          onPress={() => openPublisher(item)}
+          style={publisherStyles.publisher}
+          testID="card-publisher"
+        >
+          {publisherAvatar(item)}
           <View style={styles.flex}>
-            <View style={styles.row}>
-              <Text style={styles.name} numberOfLines={1}>
-                {fieldText(item.user_nickname)}
-              </Text>
-              {item.user_authentication === true ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>已实名</Text>
-                </View>
-              ) : null}
-              {level !== '' ? (
-                <View style={styles.level} testID="card-level">
-                  {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
-                </View>
-              ) : null}
-            </View>
+            {publisherNameRow(item, { levelTestID: 'card-level' })}
             <Text style={styles.time} numberOfLines={1}>
               {fieldText(item.createtime_text)}
               {university !== '' ? ` | 发布于${university}` : ''}
@@ -235,7 +328,6 @@ export function dynamicItem(item: DynamicRecord, key?: React.Key): React.JSX.Ele
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   card: {
     marginHorizontal: setWidth(20),
     marginBottom: setWidth(20),
@@ -245,6 +337,50 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   head: { flexDirection: 'row', alignItems: 'center' },
+  time: { marginTop: setWidth(6), color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m' },
+  report: { paddingLeft: setWidth(20), paddingVertical: setWidth(10) },
+  reportIcon: { width: setWidth(36), height: setWidth(36) },
+  content: {
+    marginTop: setWidth(20),
+    color: '#0e1a2d',
+    fontSize: setFont(28),
+    lineHeight: setFont(42),
+    fontFamily: 'pf_m',
+  },
+  secondary: { color: hexToColor('#3b94ce') },
+  pictures: { marginTop: setWidth(20), flexDirection: 'row' },
+  spreadEnds: { justifyContent: 'space-between' },
+  spreadEvenly: { justifyContent: 'space-evenly' },
+  picture: { borderRadius: setWidth(25), overflow: 'hidden' },
+  chip: {
+    paddingHorizontal: setWidth(24),
+    height: setWidth(56),
+    borderRadius: setWidth(28),
+    backgroundColor: hexToColor('#4abdff'),
+    justifyContent: 'center',
+  },
+  chipText: { color: '#ffffff', fontSize: setFont(26), fontFamily: 'pf_b' },
+});
+
+/** The styles of a card's bottom row. */
+const cardBottomStyles = StyleSheet.create({
+  bottom: {
+    marginTop: setWidth(20),
+    minHeight: setWidth(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  counters: { marginTop: setWidth(24), flexDirection: 'row', alignItems: 'center' },
+  price: { color: hexToColor('#ff3232'), fontSize: setFont(36), fontFamily: 'pf_b' },
+  priceSign: { fontSize: setFont(24) },
+  grey: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m', flexShrink: 1 },
+  orange: { color: hexToColor('#fe9b74') },
+});
+
+/** The publisher's avatar, name row and badges: the feed card's and the post detail pages'. */
+export const publisherStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
   publisher: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: setWidth(80),
@@ -263,39 +399,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#3b94ce', fontSize: setFont(20), fontFamily: 'pf_m' },
   level: { marginLeft: setWidth(10) },
-  time: { marginTop: setWidth(6), color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m' },
-  report: { paddingLeft: setWidth(20), paddingVertical: setWidth(10) },
-  reportIcon: { width: setWidth(36), height: setWidth(36) },
-  content: {
-    marginTop: setWidth(20),
-    color: '#0e1a2d',
-    fontSize: setFont(28),
-    lineHeight: setFont(42),
-    fontFamily: 'pf_m',
-  },
-  secondary: { color: hexToColor('#3b94ce') },
-  pictures: { marginTop: setWidth(20), flexDirection: 'row' },
-  spreadEnds: { justifyContent: 'space-between' },
-  spreadEvenly: { justifyContent: 'space-evenly' },
-  picture: { borderRadius: setWidth(25), overflow: 'hidden' },
-  bottom: {
-    marginTop: setWidth(20),
-    minHeight: setWidth(40),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  counters: { marginTop: setWidth(24), flexDirection: 'row', alignItems: 'center' },
-  price: { color: hexToColor('#ff3232'), fontSize: setFont(36), fontFamily: 'pf_b' },
-  priceSign: { fontSize: setFont(24) },
-  grey: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m', flexShrink: 1 },
-  orange: { color: hexToColor('#fe9b74') },
-  chip: {
-    paddingHorizontal: setWidth(24),
-    height: setWidth(56),
-    borderRadius: setWidth(28),
-    backgroundColor: hexToColor('#4abdff'),
-    justifyContent: 'center',
-  },
-  chipText: { color: '#ffffff', fontSize: setFont(26), fontFamily: 'pf_b' },
 });

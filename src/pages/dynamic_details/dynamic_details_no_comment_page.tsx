@@ -1,44 +1,26 @@
 // "/dynamicDetailsNoComment": second-hand goods (1), a service (2) or an errand (5), where a
 // purchase starts or a runner takes the errand.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
-import { collectAndFabulous, followAction, orderButtonMethod } from '../../utils/common_method';
-import { customAlertDialog, loadingView } from '../../utils/common_widget';
-import { Http, decodeResponse } from '../../utils/http';
-import { debugLog } from '../../utils/log';
-import { asRecord, isRecord } from '../../utils/read';
-import { useMounted } from '../../utils/use_mounted';
-import {
-  hexToColor,
-  hideLoading,
-  isEmptyItem,
-  onblur,
-  setFont,
-  setWidth,
-  showLoading,
-  toasts,
-  toastsSuccess,
-} from '../../utils/utils';
+import { collectAndFabulous, orderButtonMethod } from '../../utils/common_method';
+import { customAlertDialog } from '../../utils/common_widget';
+import { isRecord } from '../../utils/read';
+import { hexToColor, isEmptyItem, onblur, setFont, setWidth, toasts, toastsSuccess } from '../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../1module/records';
-import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
 import { dynamicContent, headerPublisherInfo, publisherInfoCard } from './components/common_widget';
 import {
-  BOTTOM_BAR_HEIGHT,
   DetailBottomBar,
+  collectButton,
+  contactAndTel,
   detailBackground,
+  detailBody,
   detailTopBar,
-  useLeaveIfOnTop,
 } from './components/detail_frame';
+import { useDynamicDetail } from './components/use_dynamic_detail';
 import { useBackWithResult } from '../../components/use_back_with_result';
-
-const CONTACT = require('../../../assets/images/dynamic/d_contact.png');
-const TEL = require('../../../assets/images/dynamic/d_tel.png');
-const COLLECT_ON = require('../../../assets/images/dynamic/collect_black2.png');
-const COLLECT_OFF = require('../../../assets/images/dynamic/collect_black1.png');
 
 const TITLES: Record<number, string> = { 1: '二手详情', 2: '服务详情', 5: '跑腿详情' };
 
@@ -51,52 +33,13 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
   const postId = given ? countOf(pageParam.id) : 0;
   const category = given ? countOf(pageParam.category) : 0;
   const title = TITLES[category] ?? '';
-  const mounted = useMounted();
-  const leaveIfOnTop = useLeaveIfOnTop();
-  const [post, setPost] = useState<DynamicRecord | null>(null);
-  const [own, setOwn] = useState(true);
-  const [collected, setCollected] = useState(false);
-  const [followed, setFollowed] = useState(false);
-
-  const getDynamicDetail = useCallback(
-    async ({ loading = false }: { loading?: boolean } = {}): Promise<void> => {
-      if (loading) showLoading('加载中...');
-      const text = await Http.post('dynamicDetails', { id: postId });
-      hideLoading();
-      const res = decodeResponse(text);
-      if (!mounted.current || res === undefined) return;
-      debugLog('获取帖子详情 ', text ?? '');
-      if (res.code === 1) {
-        const details = asRecord(asRecord(res.data)?.details) ?? {};
-        setPost(details);
-        setOwn(details.whetherOneself === true);
-        setCollected(details.whetherCollect === true);
-        setFollowed(details.whetherFollow === true);
-      } else {
-        toasts(res.msg, { mask: true, callback: leaveIfOnTop });
-      }
-    },
-    [postId, mounted, leaveIfOnTop],
-  );
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void getDynamicDetail({ loading: true });
-  }, [getDynamicDetail]);
+  const { mounted, post, own, collected, setCollected, followed, getDynamicDetail, addFollowUser } =
+    useDynamicDetail(postId, { label: '获取帖子详情 ' });
 
   const collectDynamic = async (): Promise<void> => {
     const res = await collectAndFabulous({ collection_id: postId, type: '1' });
     if (res === undefined || !mounted.current) return;
     if (res.code === 1) setCollected(isRecord(res.data) && res.data.added === true);
-    else toasts(res.msg);
-  };
-
-  const addFollowUser = async (): Promise<void> => {
-    const res = await followAction({ idol_id: post?.user_id });
-    if (res === undefined || !mounted.current) return;
-    if (res.code === 1) setFollowed((f) => !f);
     else toasts(res.msg);
   };
 
@@ -154,43 +97,11 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
     <Pressable style={styles.page} onPress={onblur} accessible={false}>
       {detailBackground()}
       {detailTopBar(title, postId)}
-      {post === null ? (
-        loadingView()
-      ) : (
-        <View style={[styles.flex, { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) }]}>
-          <PullToRefresh
-            data={['body']}
-            keyExtractor={(k) => k}
-            renderItem={() => pageInit(post)}
-            onRefresh={async () => {
-              // The header closes at once; the reply redraws the page when it comes.
-              void getDynamicDetail();
-            }}
-            {...MyBehavior.scrollProps}
-            testID="details-body"
-          />
-        </View>
-      )}
+      {detailBody(post, pageInit, getDynamicDetail)}
       {post !== null ? (
         <DetailBottomBar>
-          {iconTopLabelBottomWidget(CONTACT, '咨询', () => undefined, {
-            size: setWidth(42),
-            labelColor: '#485364',
-            widgetMarginRight: setWidth(40),
-          })}
-          {iconTopLabelBottomWidget(TEL, '电话', () => undefined, {
-            size: setWidth(42),
-            labelColor: '#485364',
-            widgetMarginRight: setWidth(40),
-          })}
-          {category === 2
-            ? iconTopLabelBottomWidget(
-                collected ? COLLECT_ON : COLLECT_OFF,
-                collected ? '已收藏' : '收藏',
-                () => void collectDynamic(),
-                { size: setWidth(42), labelColor: collected ? '#ffaf5a' : '#485364' },
-              )
-            : null}
+          {contactAndTel()}
+          {category === 2 ? collectButton(collected, () => void collectDynamic()) : null}
           <View style={styles.flex} />
           <Pressable style={styles.main} onPress={() => onMainButton(post)} testID="main-button">
             <Text style={styles.mainText}>{category === 5 ? '立即接单' : '立即购买'}</Text>

@@ -1,16 +1,14 @@
 // "/dynamicDetails": a demand (3) or a community post (4) with its comments.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { PageParam } from '../../routers/route_types';
-import { collectAndFabulous, followAction } from '../../utils/common_method';
-import { emptyViewOne, loadingView } from '../../utils/common_widget';
+import { collectAndFabulous } from '../../utils/common_method';
+import { emptyViewOne } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord } from '../../utils/read';
-import { useMounted } from '../../utils/use_mounted';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { CommentListWidget, type CommentListReport } from '../1module/comment_list';
 import {
@@ -20,7 +18,7 @@ import {
   type CommentRecord,
   type DynamicRecord,
 } from '../1module/records';
-import { MyBehavior, iconTopLabelBottomWidget, iconValueWidget } from '../1module/small_components';
+import { iconValueWidget } from '../1module/small_components';
 import {
   actionButton,
   dynamicContent,
@@ -28,22 +26,20 @@ import {
   publisherInfoCard,
 } from './components/common_widget';
 import {
-  BOTTOM_BAR_HEIGHT,
   DetailBottomBar,
+  collectButton,
+  contactAndTel,
   detailBackground,
+  detailBody,
   detailTopBar,
-  useLeaveIfOnTop,
 } from './components/detail_frame';
+import { useDynamicDetail } from './components/use_dynamic_detail';
 import { Image } from '../../platform/image';
 import { useBackWithResult } from '../../components/use_back_with_result';
 
 const LIKE_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
 const LIKE_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
 const SHADOW_BG = require('../../../assets/images/dynamic/shadow_bg.png');
-const CONTACT = require('../../../assets/images/dynamic/d_contact.png');
-const TEL = require('../../../assets/images/dynamic/d_tel.png');
-const COLLECT_BLACK_ON = require('../../../assets/images/dynamic/collect_black2.png');
-const COLLECT_BLACK_OFF = require('../../../assets/images/dynamic/collect_black1.png');
 const COMMENT_BLACK = require('../../../assets/images/dynamic/icon_comment_black.png');
 const NEWS_LIKE_ON = require('../../../assets/images/news/news_fabulous2.png');
 const NEWS_LIKE_OFF = require('../../../assets/images/news/news_fabulous1.png');
@@ -58,13 +54,6 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
   const postId = countOf(pageParam?.id);
   const category = countOf(pageParam?.category);
   const title = category === 3 ? '需求详情' : category === 4 ? '社区详情' : '';
-  const mounted = useMounted();
-  const leaveIfOnTop = useLeaveIfOnTop();
-  const [post, setPost] = useState<DynamicRecord | null>(null);
-  const [own, setOwn] = useState(true);
-  const [liked, setLiked] = useState(false);
-  const [collected, setCollected] = useState(false);
-  const [followed, setFollowed] = useState(false);
   const [listTab, setListTab] = useState(
     category === 3 && pageParam?.listTabType !== undefined ? countOf(pageParam.listTabType) : 1,
   );
@@ -87,36 +76,25 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
   });
   const reloadComments = comments.reload;
 
-  const getDynamicDetail = useCallback(
-    async ({ loading = false }: { loading?: boolean } = {}): Promise<void> => {
-      if (loading) showLoading('加载中...');
-      const text = await Http.post('dynamicDetails', { id: postId });
-      hideLoading();
-      const res = decodeResponse(text);
-      if (!mounted.current || res === undefined) return;
-      debugLog('首页获取帖子列表 ', text ?? '');
-      if (res.code === 1) {
-        const details = asRecord(asRecord(res.data)?.details) ?? {};
-        setPost(details);
-        setOwn(details.whetherOneself === true);
-        setLiked(details.whetherSupport === true);
-        setCollected(details.whetherCollect === true);
-        setFollowed(details.whetherFollow === true);
-      } else {
-        toasts(res.msg, { mask: true, callback: leaveIfOnTop });
-      }
-      if (category === 4) void reloadComments();
-    },
-    [postId, category, mounted, leaveIfOnTop, reloadComments],
-  );
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    debugLog(`dynamicId: ${postId}，pageType: ${category}`);
-    void getDynamicDetail({ loading: true });
-  }, [getDynamicDetail, postId, category]);
+  const afterDetail = useCallback(() => {
+    if (category === 4) void reloadComments();
+  }, [category, reloadComments]);
+  const {
+    mounted,
+    post,
+    own,
+    liked,
+    setLiked,
+    collected,
+    setCollected,
+    followed,
+    getDynamicDetail,
+    addFollowUser,
+  } = useDynamicDetail(postId, {
+    label: '首页获取帖子列表 ',
+    openingLine: `dynamicId: ${postId}，pageType: ${category}`,
+    onReplied: afterDetail,
+  });
 
   const addComment = async (onDone: () => void, params: Record<string, unknown>): Promise<void> => {
     showLoading('提交中...');
@@ -155,13 +133,6 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
     if (type === 5) setLiked(added);
     else setCollected(added);
     redraw();
-  };
-
-  const addFollowUser = async (): Promise<void> => {
-    const res = await followAction({ idol_id: post?.user_id });
-    if (res === undefined || !mounted.current) return;
-    if (res.code === 1) setFollowed((f) => !f);
-    else toasts(res.msg);
   };
 
   const onCommentReport = (report: CommentListReport): void => {
@@ -256,22 +227,8 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
       if (own) return null;
       return (
         <DetailBottomBar>
-          {iconTopLabelBottomWidget(CONTACT, '咨询', () => undefined, {
-            size: setWidth(42),
-            labelColor: '#485364',
-            widgetMarginRight: setWidth(40),
-          })}
-          {iconTopLabelBottomWidget(TEL, '电话', () => undefined, {
-            size: setWidth(42),
-            labelColor: '#485364',
-            widgetMarginRight: setWidth(40),
-          })}
-          {iconTopLabelBottomWidget(
-            collected ? COLLECT_BLACK_ON : COLLECT_BLACK_OFF,
-            collected ? '已收藏' : '收藏',
-            () => void fabulousDynamic(1),
-            { size: setWidth(42), labelColor: collected ? '#ffaf5a' : '#485364' },
-          )}
+          {contactAndTel()}
+          {collectButton(collected, () => void fabulousDynamic(1))}
           <View style={styles.flex} />
           {actionButton(() => undefined, p.quote === true ? 1 : 3)}
         </DetailBottomBar>
@@ -312,24 +269,10 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
     <Pressable style={styles.page} onPress={onblur} accessible={false}>
       {detailBackground()}
       {detailTopBar(title, postId)}
-      {post === null ? (
-        loadingView()
-      ) : (
-        <View style={[styles.flex, keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) } : null]}>
-          <PullToRefresh
-            data={['body']}
-            keyExtractor={(k) => k}
-            renderItem={() => pageInit(post)}
-            onRefresh={async () => {
-              // The header closes at once; the reply redraws the page when it comes.
-              void getDynamicDetail();
-            }}
-            onLoading={category === 4 ? comments.onLoading : undefined}
-            {...MyBehavior.scrollProps}
-            testID="details-body"
-          />
-        </View>
-      )}
+      {detailBody(post, pageInit, getDynamicDetail, {
+        keepsMargin,
+        onLoading: category === 4 ? comments.onLoading : undefined,
+      })}
       {post !== null ? bottomBar(post) : null}
     </Pressable>
   );

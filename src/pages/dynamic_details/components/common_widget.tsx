@@ -5,30 +5,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showPhotoPreview } from '../../../common/photo_preview';
 import { forColumImagesWidget } from '../../../components/photo_preview';
-import { openPublisher } from '../../1module/dynamic_item';
+import {
+  openPublisher,
+  publisherAvatar,
+  publisherNameRow,
+  publisherStyles,
+} from '../../1module/dynamic_item';
 import { fieldText, picturesOf, type DynamicRecord } from '../../1module/records';
 import { followBtn } from '../../1module/small_components';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
 
 type Follow = () => void;
-
-function levelBadge(details: DynamicRecord): React.JSX.Element | null {
-  const level = fieldText(details.level_image);
-  if (level === '') return null;
-  return (
-    <View style={styles.level} testID="publisher-level">
-      {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
-    </View>
-  );
-}
-
-function avatar(details: DynamicRecord): React.JSX.Element {
-  return (
-    <View style={styles.avatar}>
-      {imageWidget(fieldText(details.user_avatar), setWidth(80), setWidth(80))}
-    </View>
-  );
-}
 
 /** The publisher row above the post; a tap on the publisher opens their home page. */
 export function headerPublisherInfo(
@@ -40,23 +27,13 @@ export function headerPublisherInfo(
   return (
     <View style={styles.header} testID="header-publisher">
       <Pressable
-        style={styles.publisher}
+        style={publisherStyles.publisher}
         onPress={() => openPublisher(details)}
         testID="header-publisher-tap"
       >
-        {avatar(details)}
+        {publisherAvatar(details)}
         <View style={styles.flex}>
-          <View style={styles.row}>
-            <Text style={styles.name} numberOfLines={1}>
-              {fieldText(details.user_nickname)}
-            </Text>
-            {details.user_authentication === true ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>已实名</Text>
-              </View>
-            ) : null}
-            {levelBadge(details)}
-          </View>
+          {publisherNameRow(details, { levelTestID: 'publisher-level' })}
           <Text style={styles.time} numberOfLines={1}>
             {fieldText(details.createtime_text)}
             {university !== '' ? ` | 发布于${university}` : ''}
@@ -81,18 +58,13 @@ export function publisherInfoCard(
   return (
     <View style={styles.card} testID="publisher-card">
       <Pressable
-        style={styles.publisher}
+        style={publisherStyles.publisher}
         onPress={tappable ? () => openPublisher(details, false) : undefined}
         testID="publisher-card-tap"
       >
-        {avatar(details)}
+        {publisherAvatar(details)}
         <View style={styles.flex}>
-          <View style={styles.row}>
-            <Text style={styles.name} numberOfLines={1}>
-              {fieldText(details.user_nickname)}
-            </Text>
-            {levelBadge(details)}
-          </View>
+          {publisherNameRow(details, { levelTestID: 'publisher-level', verified: false })}
           <Text style={styles.time}>接单32 好评99% 粉丝123</Text>
         </View>
       </Pressable>
@@ -170,7 +142,6 @@ export function pictureList(
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,24 +149,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: hexToColor('#d2dce6'),
   },
-  publisher: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: setWidth(80),
-    height: setWidth(80),
-    borderRadius: setWidth(40),
-    overflow: 'hidden',
-    marginRight: setWidth(20),
-  },
-  name: { flexShrink: 1, color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
-  badge: {
-    marginLeft: setWidth(10),
-    paddingHorizontal: setWidth(8),
-    paddingVertical: setWidth(2),
-    borderRadius: setWidth(6),
-    backgroundColor: '#e8f4ff',
-  },
-  badgeText: { color: '#3b94ce', fontSize: setFont(20), fontFamily: 'pf_m' },
-  level: { marginLeft: setWidth(10) },
   time: { marginTop: setWidth(8), color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m' },
   card: {
     flexDirection: 'row',

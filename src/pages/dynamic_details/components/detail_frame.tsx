@@ -1,5 +1,5 @@
-// What the two post detail pages share: the bar with share and more, the fixed bottom bar,
-// and leaving after a refused detail reply.
+// What the two post detail pages share: the bar with share and more, the body under it, the
+// fixed bottom bar with its contact and phone buttons, and leaving after a refused detail reply.
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,15 +9,21 @@ import { Image } from '../../../platform/image';
 import { showSharePage } from '../../../common/share_page';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { layersOf } from '../../../components/layer';
+import { PullToRefresh, type LoadMoreStatus } from '../../../components/pull_to_refresh';
 import { goBack, goRouter } from '../../../routers/navigation';
-import { topAppBar } from '../../../utils/common_widget';
+import { loadingView, topAppBar } from '../../../utils/common_widget';
 import { navigationRef } from '../../../utils/navigation_ref';
 import { screenWidth, setWidth } from '../../../utils/utils';
-import { appBarRightButton } from '../../1module/small_components';
+import { MyBehavior, appBarRightButton, iconTopLabelBottomWidget } from '../../1module/small_components';
+import type { DynamicRecord } from '../../1module/records';
 
 const SHARE = require('../../../../assets/images/news/news_share.png');
 const MORE = require('../../../../assets/images/news/news_point.png');
 const BACKGROUND = require('../../../../assets/images/dynamic/dynamic_bg.png');
+const CONTACT = require('../../../../assets/images/dynamic/d_contact.png');
+const TEL = require('../../../../assets/images/dynamic/d_tel.png');
+const COLLECT_ON = require('../../../../assets/images/dynamic/collect_black2.png');
+const COLLECT_OFF = require('../../../../assets/images/dynamic/collect_black1.png');
 
 export const BOTTOM_BAR_HEIGHT = 110;
 
@@ -55,6 +61,38 @@ export function detailBackground(): React.JSX.Element {
   );
 }
 
+/**
+ * The post under the bar: the loading view until the detail comes, then the body that a pull
+ * reloads; it leaves room for the bottom bar unless `keepsMargin` is false.
+ */
+export function detailBody(
+  post: DynamicRecord | null,
+  render: (p: DynamicRecord) => React.JSX.Element,
+  reload: () => Promise<void>,
+  {
+    keepsMargin = true,
+    onLoading,
+  }: { keepsMargin?: boolean; onLoading?: () => Promise<LoadMoreStatus | string> } = {},
+): React.JSX.Element {
+  if (post === null) return loadingView();
+  return (
+    <View style={[styles.flex, keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) } : null]}>
+      <PullToRefresh
+        data={['body']}
+        keyExtractor={(k) => k}
+        renderItem={() => render(post)}
+        onRefresh={async () => {
+          // The header closes at once; the reply redraws the page when it comes.
+          void reload();
+        }}
+        onLoading={onLoading}
+        {...MyBehavior.scrollProps}
+        testID="details-body"
+      />
+    </View>
+  );
+}
+
 /** The white bar fixed at the bottom of the page, above the system's bottom inset. */
 export function DetailBottomBar({ children }: { children: React.ReactNode }): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -67,6 +105,34 @@ export function DetailBottomBar({ children }: { children: React.ReactNode }): Re
     >
       {children}
     </View>
+  );
+}
+
+/** The "咨询" and "电话" buttons at the start of the bottom bar (they do nothing yet). */
+export function contactAndTel(): React.JSX.Element {
+  return (
+    <>
+      {iconTopLabelBottomWidget(CONTACT, '咨询', () => undefined, {
+        size: setWidth(42),
+        labelColor: '#485364',
+        widgetMarginRight: setWidth(40),
+      })}
+      {iconTopLabelBottomWidget(TEL, '电话', () => undefined, {
+        size: setWidth(42),
+        labelColor: '#485364',
+        widgetMarginRight: setWidth(40),
+      })}
+    </>
+  );
+}
+
+/** The bottom bar's "收藏" button, "已收藏" in orange once collected. */
+export function collectButton(collected: boolean, onTap: () => void): React.JSX.Element {
+  return iconTopLabelBottomWidget(
+    collected ? COLLECT_ON : COLLECT_OFF,
+    collected ? '已收藏' : '收藏',
+    onTap,
+    { size: setWidth(42), labelColor: collected ? '#ffaf5a' : '#485364' },
   );
 }
 
@@ -84,6 +150,7 @@ export function useLeaveIfOnTop(): () => void {
 }
 
 const styles = StyleSheet.create({
+  flex: { flex: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },
   background: { position: 'absolute', top: 0, left: 0 },
   bottomBar: {

@@ -1,11 +1,10 @@
 // The address form: a new shipping address, or an edit of one handed in as detailData.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chooseCityPicker, type AreaNode, type CityResult } from '../../../common/city_picker';
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
-import { topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
@@ -20,7 +19,7 @@ import {
   toasts,
   toastsSuccess,
 } from '../../../utils/utils';
-import { FormRow } from '../balance/components/form_row';
+import { FormPage, FormRow, formCardStyle } from '../balance/components/form_row';
 
 /** The body of "shippingAddressRenew" as the form sends it. */
 export type AddressBody = {
@@ -159,86 +158,60 @@ export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): 
   };
 
   return (
-    <View style={styles.page}>
-      {topAppBar('新建地址', '#f2f6fe')}
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        overScrollMode="never"
+    <FormPage title="新建地址" barColor="#f2f6fe">
+      <View style={formCardStyle}>
+        <FormRow label="收货人" labelWidth={120} hintText="收货人" value={name} onChanged={setName} />
+        <FormRow label="联系电话" labelWidth={120} hintText="联系电话" value={mobile} onChanged={setMobile} />
+        <FormRow
+          label="所在区域"
+          labelWidth={120}
+          child={
+            <Pressable style={styles.regionTap} onPress={pickRegion} testID="region-row">
+              <Text style={[styles.regionText, region.label !== '' && styles.regionChosen]}>
+                {region.label !== '' ? region.label : '所在区域'}
+              </Text>
+            </Pressable>
+          }
+        />
+        <FormRow
+          label="详细地址"
+          labelWidth={120}
+          hintText="详细地址"
+          value={address}
+          onChanged={setAddress}
+        />
+      </View>
+      <View style={formCardStyle}>
+        <FormRow
+          label="设为默认地址"
+          labelWidth={170}
+          child={
+            <View style={styles.switchRow}>
+              <Pressable
+                onPress={() => setIsDefault((d) => (d === 0 ? 1 : 0))}
+                accessibilityRole="switch"
+                accessibilityState={{ checked: isDefault !== 0 }}
+                testID="default-switch"
+                style={[styles.switch, isDefault !== 0 && styles.switchOn]}
+              >
+                <View style={[styles.knob, isDefault !== 0 && styles.knobOn]} />
+              </Pressable>
+            </View>
+          }
+        />
+      </View>
+      <Pressable
+        style={[styles.button, { backgroundColor: hexToColor(isSubmit ? '#f57777' : '#f4b6ba') }]}
+        onPress={submit}
+        accessibilityState={{ disabled: !isSubmit }}
       >
-        <Pressable style={styles.flex} onPress={onblur} accessible={false}>
-          <View style={styles.card}>
-            <FormRow label="收货人" labelWidth={120} hintText="收货人" value={name} onChanged={setName} />
-            <FormRow
-              label="联系电话"
-              labelWidth={120}
-              hintText="联系电话"
-              value={mobile}
-              onChanged={setMobile}
-            />
-            <FormRow
-              label="所在区域"
-              labelWidth={120}
-              child={
-                <Pressable style={styles.regionTap} onPress={pickRegion} testID="region-row">
-                  <Text style={[styles.regionText, region.label !== '' && styles.regionChosen]}>
-                    {region.label !== '' ? region.label : '所在区域'}
-                  </Text>
-                </Pressable>
-              }
-            />
-            <FormRow
-              label="详细地址"
-              labelWidth={120}
-              hintText="详细地址"
-              value={address}
-              onChanged={setAddress}
-            />
-          </View>
-          <View style={styles.card}>
-            <FormRow
-              label="设为默认地址"
-              labelWidth={170}
-              child={
-                <View style={styles.switchRow}>
-                  <Pressable
-                    onPress={() => setIsDefault((d) => (d === 0 ? 1 : 0))}
-                    accessibilityRole="switch"
-                    accessibilityState={{ checked: isDefault !== 0 }}
-                    testID="default-switch"
-                    style={[styles.switch, isDefault !== 0 && styles.switchOn]}
-                  >
-                    <View style={[styles.knob, isDefault !== 0 && styles.knobOn]} />
-                  </Pressable>
-                </View>
-              }
-            />
-          </View>
-          <Pressable
-            style={[styles.button, { backgroundColor: hexToColor(isSubmit ? '#f57777' : '#f4b6ba') }]}
-            onPress={submit}
-            accessibilityState={{ disabled: !isSubmit }}
-          >
-            <Text style={styles.buttonText}>提交</Text>
-          </Pressable>
-        </Pressable>
-      </ScrollView>
-    </View>
+        <Text style={styles.buttonText}>提交</Text>
+      </Pressable>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#f2f6fe') },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: setWidth(60) },
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: setWidth(30),
-    marginTop: setWidth(20),
-    borderRadius: setWidth(16),
-    paddingHorizontal: setWidth(30),
-  },
   regionTap: { flex: 1, height: '100%', justifyContent: 'center' },
   regionText: { color: hexToColor('#94a0ac'), fontSize: setFont(28), fontFamily: 'pf_m' },
   regionChosen: { color: hexToColor('#0e1a2d') },

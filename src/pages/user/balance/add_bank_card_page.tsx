@@ -1,23 +1,14 @@
 // The bank card that withdrawals are paid to: a new one, or a change of the card held.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
-import { topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
-import {
-  hexToColor,
-  hideLoading,
-  onblur,
-  setWidth,
-  showLoading,
-  toasts,
-  toastsSuccess,
-} from '../../../utils/utils';
-import { FormRow } from './components/form_row';
+import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
+import { FormPage, FormRow, formCardStyle } from './components/form_row';
 import { SubmitButton } from './components/submit_button';
 
 /** The body of "renewBankCard"; "id" only when a held card is changed. */
@@ -61,67 +52,47 @@ export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }):
   };
 
   return (
-    <View style={styles.page}>
-      {topAppBar(bankCardId !== 0 ? '修改银行卡' : '添加银行卡', '#f2f6fe')}
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        overScrollMode="never"
-      >
-        <Pressable style={styles.flex} onPress={onblur} accessible={false}>
-          <View style={styles.card}>
-            <FormRow
-              label="持卡人姓名"
-              labelWidth={150}
-              hintText="请输入持卡人姓名"
-              value={cardholder}
-              onChanged={setCardholder}
-              keyboardType="default"
-            />
-            <FormRow
-              label="银行卡号"
-              labelWidth={150}
-              hintText="请输入银行卡号"
-              value={cardNumber}
-              onChanged={(text) => setCardNumber(filterCardNumber(text))}
-              keyboardType="number-pad"
-            />
-            <FormRow
-              label="开户行名称"
-              labelWidth={150}
-              hintText="请输入开户行名称"
-              value={bank}
-              onChanged={setBank}
-              keyboardType="default"
-            />
-          </View>
-          <View style={styles.buttonSpace}>
-            <SubmitButton
-              label="提交"
-              active={isSubmit}
-              onPress={() => {
-                onblur();
-                if (isSubmit) void handleSubmit();
-              }}
-            />
-          </View>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <FormPage title={bankCardId !== 0 ? '修改银行卡' : '添加银行卡'} barColor="#f2f6fe">
+      <View style={formCardStyle}>
+        <FormRow
+          label="持卡人姓名"
+          labelWidth={150}
+          hintText="请输入持卡人姓名"
+          value={cardholder}
+          onChanged={setCardholder}
+          keyboardType="default"
+        />
+        <FormRow
+          label="银行卡号"
+          labelWidth={150}
+          hintText="请输入银行卡号"
+          value={cardNumber}
+          onChanged={(text) => setCardNumber(filterCardNumber(text))}
+          keyboardType="number-pad"
+        />
+        <FormRow
+          label="开户行名称"
+          labelWidth={150}
+          hintText="请输入开户行名称"
+          value={bank}
+          onChanged={setBank}
+          keyboardType="default"
+        />
+      </View>
+      <View style={styles.buttonSpace}>
+        <SubmitButton
+          label="提交"
+          active={isSubmit}
+          onPress={() => {
+            onblur();
+            if (isSubmit) void handleSubmit();
+          }}
+        />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#f2f6fe') },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: setWidth(60) },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: setWidth(16),
-    marginHorizontal: setWidth(30),
-    marginTop: setWidth(20),
-    paddingHorizontal: setWidth(30),
-  },
   buttonSpace: { marginTop: setWidth(80) },
 });

@@ -1,11 +1,10 @@
 // Withdrawal of the balance to the user's bank card. Every way out hands {"isBack": true}
 // back, so the balance page reloads.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
-import { topAppBar } from '../../../utils/common_widget';
 import { stringToHtmlWidget } from '../../../utils/html_widget';
 import { amountCents, filterAmountInput } from '../../../utils/amount';
 import { decodeResponse, Http } from '../../../utils/http';
@@ -22,6 +21,7 @@ import {
   toastsSuccess,
 } from '../../../utils/utils';
 import { useBackWithResult } from '../../../components/use_back_with_result';
+import { FormPage, formCardStyle } from './components/form_row';
 import { SubmitButton } from './components/submit_button';
 
 const bankCardIcon = require('../../../../assets/images/my/bank_card.png');
@@ -118,82 +118,63 @@ export function WithdrawalPage(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      {topAppBar('提现', 'transparent')}
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        overScrollMode="never"
-      >
-        <Pressable style={styles.flex} onPress={onblur} accessible={false}>
-          <View style={[styles.block, styles.cardBlock]}>
-            <Image source={bankCardIcon} style={styles.cardIcon} contentFit="contain" />
-            <View style={styles.flex}>
-              {bankCardId !== 0 ? (
-                <>
-                  <Text style={styles.holder}>{textOf(bankCardInfo?.cardholder)}</Text>
-                  <Text style={styles.cardNumber}>{textOf(bankCardInfo?.card_number_text)}</Text>
-                </>
-              ) : (
-                <Text style={styles.holder}>未添加银行卡</Text>
-              )}
-            </View>
-            <Pressable style={styles.link} onPress={openCard} hitSlop={10}>
-              <Text style={styles.linkText}>{bankCardId !== 0 ? '更换' : '去添加'}</Text>
-              <Image source={rightArrow} style={styles.arrow} contentFit="contain" />
-            </Pressable>
-          </View>
-          <View style={[styles.block, styles.amountBlock]}>
-            <Text style={styles.amountLabel}>提现金额</Text>
-            <View style={styles.amountRow}>
-              <Text style={styles.yuan}>￥</Text>
-              <TextInput
-                style={styles.amountInput}
-                value={amount}
-                placeholder="请输入提现金额"
-                placeholderTextColor={hexToColor('#94a0ac')}
-                keyboardType="decimal-pad"
-                returnKeyType="done"
-                onSubmitEditing={onblur}
-                onChangeText={(next) => setAmount((previous) => filterAmountInput(next, previous))}
-              />
-            </View>
-            <View style={styles.balanceLine}>
-              <Text style={styles.balanceText}>{`可提现余额${balance}元，`}</Text>
-              <Pressable onPress={() => setAmount(balance)} hitSlop={8}>
-                <Text style={styles.allText}>全部提现</Text>
-              </Pressable>
-            </View>
-          </View>
-          <View style={styles.buttonSpace}>
-            <SubmitButton
-              label="立即提现"
-              active={isSubmit}
-              onPress={() => {
-                onblur();
-                if (isSubmit) void submitWithdrawal();
-              }}
-            />
-          </View>
-          <View style={styles.note}>{stringToHtmlWidget(note, { color: '#94a0ac', fontSize: 24 })}</View>
+    <FormPage title="提现" barColor="transparent">
+      <View style={[formCardStyle, styles.cardBlock]}>
+        <Image source={bankCardIcon} style={styles.cardIcon} contentFit="contain" />
+        <View style={styles.flex}>
+          {bankCardId !== 0 ? (
+            <>
+              <Text style={styles.holder}>{textOf(bankCardInfo?.cardholder)}</Text>
+              <Text style={styles.cardNumber}>{textOf(bankCardInfo?.card_number_text)}</Text>
+            </>
+          ) : (
+            <Text style={styles.holder}>未添加银行卡</Text>
+          )}
+        </View>
+        <Pressable style={styles.link} onPress={openCard} hitSlop={10}>
+          <Text style={styles.linkText}>{bankCardId !== 0 ? '更换' : '去添加'}</Text>
+          <Image source={rightArrow} style={styles.arrow} contentFit="contain" />
         </Pressable>
-      </ScrollView>
-    </View>
+      </View>
+      <View style={[formCardStyle, styles.amountBlock]}>
+        <Text style={styles.amountLabel}>提现金额</Text>
+        <View style={styles.amountRow}>
+          <Text style={styles.yuan}>￥</Text>
+          <TextInput
+            style={styles.amountInput}
+            value={amount}
+            placeholder="请输入提现金额"
+            placeholderTextColor={hexToColor('#94a0ac')}
+            keyboardType="decimal-pad"
+            returnKeyType="done"
+            onSubmitEditing={onblur}
+            onChangeText={(next) => setAmount((previous) => filterAmountInput(next, previous))}
+          />
+        </View>
+        <View style={styles.balanceLine}>
+          <Text style={styles.balanceText}>{`可提现余额${balance}元，`}</Text>
+          <Pressable onPress={() => setAmount(balance)} hitSlop={8}>
+            <Text style={styles.allText}>全部提现</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.buttonSpace}>
+        <SubmitButton
+          label="立即提现"
+          active={isSubmit}
+          onPress={() => {
+            onblur();
+            if (isSubmit) void submitWithdrawal();
+          }}
+        />
+      </View>
+      <View style={styles.note}>{stringToHtmlWidget(note, { color: '#94a0ac', fontSize: 24 })}</View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#f2f6fe') },
   flex: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: setWidth(60) },
-  block: {
-    backgroundColor: '#ffffff',
-    borderRadius: setWidth(16),
-    marginHorizontal: setWidth(30),
-    marginTop: setWidth(20),
-    paddingHorizontal: setWidth(30),
-  },
   cardBlock: { height: setWidth(150), flexDirection: 'row', alignItems: 'center' },
   cardIcon: { width: setWidth(90), height: setWidth(90), marginRight: setWidth(20) },
   holder: { color: hexToColor('#0e1a2d'), fontSize: setFont(30), fontFamily: 'pf_b', fontWeight: 'bold' },

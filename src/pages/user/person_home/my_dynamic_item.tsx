@@ -1,36 +1,24 @@
 // The card of the user home pages: an own post (mode 1), a comment with the post it answers
 // (mode 2) or a liked post (mode 3). Like the feed's card it draws from the list's own map and
 // writes like and collect replies into it; `callback` tells the page when its list must reload.
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { goRouter } from '../../../routers/navigation';
-import { collectAndFabulous } from '../../../utils/common_method';
 import { customAlertDialog } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { useMounted } from '../../../utils/use_mounted';
 import { hexToColor, hideLoading, imageWidget, setFont, setWidth, toasts } from '../../../utils/utils';
-import { detailRouteOf, pictureRowLayout } from '../../1module/dynamic_item';
 import {
-  CollectType,
-  applyCollectReply,
-  categoryOf,
-  countOf,
-  fieldText,
-  levelText,
-  picturesOf,
-  type DynamicRecord,
-} from '../../1module/records';
-import { iconValueWidget } from '../../1module/small_components';
+  openPostDetails,
+  pictureRowLayout,
+  postBottomInfo,
+  useCardCollect,
+} from '../../1module/dynamic_item';
+import { CollectType, countOf, fieldText, picturesOf, type DynamicRecord } from '../../1module/records';
 
 const MENU = require('../../../../assets/images/dynamic/icon_contact.png');
-const COMMENT = require('../../../../assets/images/dynamic/icon_comment.png');
-const LIKE_ON = require('../../../../assets/images/dynamic/icon_fabulous2.png');
-const LIKE_OFF = require('../../../../assets/images/dynamic/icon_fabulous1.png');
-const COLLECT_ON = require('../../../../assets/images/dynamic/icon_collect2.png');
-const COLLECT_OFF = require('../../../../assets/images/dynamic/icon_collect1.png');
 
 export type MyDynamicMode = 1 | 2 | 3;
 
@@ -57,23 +45,10 @@ export function MyDynamicItem({
   isOwner,
   callback,
 }: MyDynamicItemProps): React.JSX.Element {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useMounted();
-  const category = categoryOf(dynamicInfo.category);
-  const header = mode === 2 ? rowInfo : dynamicInfo;
-
-  const fabulousDynamic = async (info: DynamicRecord, type: 1 | 5): Promise<void> => {
-    const res = await collectAndFabulous({ collection_id: info.id, type: String(type) });
-    if (res === undefined) return;
-    if (res.code !== 1) {
-      toasts(res.msg);
-      return;
-    }
-    applyCollectReply(info, type, res.data);
-    if (!mounted.current) return;
-    redraw();
+  const { fabulousDynamic, mounted } = useCardCollect((type) => {
     if (type === CollectType.likePost) callback?.();
-  };
+  });
+  const header = mode === 2 ? rowInfo : dynamicInfo;
 
   const deleteComment = async (id: string): Promise<void> => {
     const body: DeleteCommentBody = { id, delete: 1 };
@@ -104,11 +79,6 @@ export function MyDynamicItem({
     }
   };
 
-  const openDetails = (): void => {
-    const route = detailRouteOf(dynamicInfo);
-    if (route) goRouter(route, { id: dynamicInfo.id, category: dynamicInfo.category });
-  };
-
   const forImagesWidget = (pictures: string[]): React.JSX.Element | null => {
     const layout = pictureRowLayout(pictures.length);
     if (!layout) return null;
@@ -125,85 +95,29 @@ export function MyDynamicItem({
     );
   };
 
-  const price = (
-    <Text style={styles.price}>
-      <Text style={styles.priceSign}>￥</Text>
-      {fieldText(dynamicInfo.price)}
-    </Text>
-  );
-
-  const bottomInfoWidget = (): React.JSX.Element | null => {
-    switch (category) {
-      case 1:
-        return <View style={styles.bottom}>{price}</View>;
-      case 2:
-        return (
-          <View style={styles.bottom}>
-            {price}
-            <Text style={styles.grey}>{`${countOf(dynamicInfo.sales)}人购买`}</Text>
-          </View>
-        );
-      case 3:
-        return (
-          <View style={styles.bottom}>
-            <Text style={styles.grey} numberOfLines={1}>
-              {`已有${countOf(dynamicInfo.quotation_total)}人报价`}
-              <Text style={styles.orange}>{levelText(dynamicInfo)}</Text>
-            </Text>
-            <View style={[styles.chip, { backgroundColor: hexToColor('#f57777') }]}>
-              <Text style={styles.chipText}>立即报价</Text>
-            </View>
-          </View>
-        );
-      case 4: {
-        const liked = dynamicInfo.whetherSupport === true;
-        const collected = dynamicInfo.whetherCollect === true;
-        return (
-          <View style={styles.counters}>
-            {iconValueWidget(COMMENT, '#94a0ac', String(countOf(dynamicInfo.comment)), {
-              marginRight: setWidth(60),
-            })}
-            {iconValueWidget(
-              liked ? LIKE_ON : LIKE_OFF,
-              liked ? '#ff3232' : '#94a0ac',
-              String(countOf(dynamicInfo.support)),
-              {
-                marginRight: setWidth(60),
-                onTap: () => void fabulousDynamic(dynamicInfo, CollectType.likePost),
-              },
-            )}
-            {iconValueWidget(
-              collected ? COLLECT_ON : COLLECT_OFF,
-              collected ? '#ffaf5a' : '#94a0ac',
-              String(countOf(dynamicInfo.collect)),
-              { onTap: () => void fabulousDynamic(dynamicInfo, CollectType.collectPost) },
-            )}
-          </View>
-        );
-      }
-      case 5:
-        return (
-          <View style={styles.bottom}>
-            <View>
-              {price}
-              <Text style={styles.grey}>{`${fieldText(dynamicInfo.delivery_time_text)}交货`}</Text>
-            </View>
-            <View style={[styles.chip, { backgroundColor: hexToColor('#4abdff') }]}>
-              <Text style={styles.chipText}>立即接单</Text>
-            </View>
-          </View>
-        );
-      default:
-        return null;
-    }
-  };
+  const bottomInfoWidget = (): React.JSX.Element | null =>
+    postBottomInfo(dynamicInfo, {
+      buyers: `${countOf(dynamicInfo.sales)}人购买`,
+      quoteChip: (
+        <View style={[styles.chip, { backgroundColor: hexToColor('#f57777') }]}>
+          <Text style={styles.chipText}>立即报价</Text>
+        </View>
+      ),
+      takeChip: (
+        <View style={[styles.chip, { backgroundColor: hexToColor('#4abdff') }]}>
+          <Text style={styles.chipText}>立即接单</Text>
+        </View>
+      ),
+      onTap: (type) => void fabulousDynamic(dynamicInfo, type),
+      fallback: null,
+    });
 
   const name = mode === 2 ? fieldText(rowInfo.user_name) : fieldText(dynamicInfo.user_nickname);
   const university = fieldText(header.university);
   const secondary = fieldText(dynamicInfo.secondary_text);
   return (
     <Pressable
-      onPress={openDetails}
+      onPress={() => openPostDetails(dynamicInfo)}
       style={[styles.card, mode !== 2 && styles.lined]}
       android_ripple={null}
       testID={`my-dynamic-item-${mode}`}
@@ -280,18 +194,6 @@ const styles = StyleSheet.create({
   blue: { color: hexToColor('#3b94ce') },
   pictures: { marginTop: setWidth(20), flexDirection: 'row', justifyContent: 'space-between' },
   picture: { borderRadius: setWidth(20), overflow: 'hidden' },
-  bottom: {
-    marginTop: setWidth(20),
-    minHeight: setWidth(40),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  counters: { marginTop: setWidth(24), flexDirection: 'row', alignItems: 'center' },
-  price: { color: hexToColor('#ff3232'), fontSize: setFont(36), fontFamily: 'pf_b' },
-  priceSign: { fontSize: setFont(24) },
-  grey: { color: '#94a0ac', fontSize: setFont(24), fontFamily: 'pf_m', flexShrink: 1 },
-  orange: { color: hexToColor('#fe9b74') },
   chip: {
     width: setWidth(140),
     height: setWidth(50),

@@ -1,9 +1,46 @@
-// One row of the wallet's white form cards (bank card, address): a grey label of a set width,
-// then a text field or whatever the row holds instead.
+// The wallet's form pages (bank card, withdrawal, address): the scrolling page under its bar,
+// the white cards, and one row of a card: a grey label of a set width, then a text field or
+// whatever the row holds instead.
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
-import { hexToColor, setFont, setWidth } from '../../../../utils/utils';
+import { topAppBar } from '../../../../utils/common_widget';
+import { hexToColor, onblur, setFont, setWidth } from '../../../../utils/utils';
+
+/** The page under its bar; a tap outside a field closes the keyboard. */
+export function FormPage({
+  title,
+  barColor,
+  children,
+}: {
+  title: string;
+  barColor: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      {topAppBar(title, barColor)}
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        overScrollMode="never"
+      >
+        <Pressable style={styles.flex} onPress={onblur} accessible={false}>
+          {children}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
 
 export function FormRow({
   label,
@@ -39,7 +76,21 @@ export function FormRow({
   );
 }
 
+/** A white card of rows on the form page. */
+export const formCardStyle = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: setWidth(16),
+    marginHorizontal: setWidth(30),
+    marginTop: setWidth(20),
+    paddingHorizontal: setWidth(30),
+  },
+}).card;
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#f2f6fe') },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: setWidth(60) },
   section: {
     height: setWidth(100),
     flexDirection: 'row',
