@@ -19,6 +19,12 @@ export function numberOf(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** A whole number, or a text that is one (ids often arrive as "12"); anything else gives 0. */
+export function intOf(value: unknown): number {
+  const n = numberOf(value, 0);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
 /** A JSON object (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

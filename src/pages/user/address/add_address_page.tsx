@@ -6,7 +6,7 @@ import { chooseCityPicker, type AreaNode, type CityResult } from '../../../commo
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { decodeResponse, Http } from '../../../utils/http';
-import { asRecord, isRecord, textOf } from '../../../utils/read';
+import { asRecord, intOf, isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import {
   hexToColor,
@@ -34,10 +34,6 @@ export type AddressBody = {
 };
 
 type Region = { provinceId: number; cityId: number; districtId: number; label: string };
-
-function intOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
 
 function idOf(text: string): number | undefined {
   if (!/^\d+$/.test(text)) return undefined;

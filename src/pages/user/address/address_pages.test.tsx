@@ -243,6 +243,23 @@ describe('address form', () => {
     });
   });
 
+  it('an edit whose ids arrive as text still edits that address and keeps its region', async () => {
+    const asText = { ...HOME, id: '7', province: '34', city: '3401', area: '340104' };
+    await open('/addAddressPage', { detailData: asText });
+    await submit();
+    await until(() => expect(backend.current.to(RENEW)).toHaveLength(1));
+    expect(backend.current.to(RENEW)[0].body).toEqual({
+      name: '林岚',
+      mobile: '13800001111',
+      province: 34,
+      city: 3401,
+      area: 340104,
+      address: '黄山路 88 号 3 栋',
+      default: 1,
+      id: 7,
+    });
+  });
+
   it('refuses a wrong phone number with "手机号格式不对" and sends nothing', async () => {
     await open('/addAddressPage', { detailData: { ...HOME, mobile: '1380000' } });
     await submit();

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { decodeResponse, Http } from '../../../utils/http';
-import { asRecord, textOf } from '../../../utils/read';
+import { asRecord, intOf, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { FormPage, FormRow, formCardStyle } from './components/form_row';
@@ -21,11 +21,7 @@ export function filterCardNumber(text: string): string {
 
 export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   const mounted = useMounted();
-  const [bankCardId] = useState(() =>
-    typeof pageParam?.bankCardId === 'number' && Number.isInteger(pageParam.bankCardId)
-      ? pageParam.bankCardId
-      : 0,
-  );
+  const [bankCardId] = useState(() => intOf(pageParam?.bankCardId));
   const info = asRecord(pageParam?.bankCardInfo);
   const [cardholder, setCardholder] = useState(() => textOf(info?.cardholder));
   const [cardNumber, setCardNumber] = useState(() => textOf(info?.card_number));

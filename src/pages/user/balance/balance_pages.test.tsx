@@ -149,6 +149,16 @@ describe('withdrawal', () => {
     await until(() => expect(backend.current.to(CARDS)).toHaveLength(2));
   });
 
+  it('a card id sent as text is the card: its number shows and the withdrawal names it', async () => {
+    cards = ok({ lists: [{ ...CARD, id: '12' }], balance: '268.50' });
+    await open('/withdrawal');
+    await until(() => expect(screen.getByText('6225 **** **** 6621')).toBeTruthy());
+    expect(screen.queryByText('未添加银行卡')).toBeNull();
+    type('5');
+    fireEvent.press(screen.getByText('立即提现'));
+    await until(() => expect(bodies(APPLY)).toEqual([{ price: '5', bank_card_id: 12 }]));
+  });
+
   it('without a card shows "未添加银行卡" and still sends, with "bank_card_id" 0; a refusal keeps the amount', async () => {
     cards = ok({ lists: [], balance: '0.00' });
     backend.current.reply(APPLY, { code: 0, msg: '请先添加银行卡', data: null });

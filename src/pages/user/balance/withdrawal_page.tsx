@@ -8,7 +8,7 @@ import { goRouter } from '../../../routers/navigation';
 import { stringToHtmlWidget } from '../../../utils/html_widget';
 import { amountCents, filterAmountInput } from '../../../utils/amount';
 import { decodeResponse, Http } from '../../../utils/http';
-import { asRecord, isRecord, textOf } from '../../../utils/read';
+import { asRecord, intOf, isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import {
   hexToColor,
@@ -68,7 +68,7 @@ export function WithdrawalPage(): React.JSX.Element {
       const lists = Array.isArray(data?.lists) ? data.lists.filter(isRecord) : [];
       if (lists.length > 0) {
         setBankCardInfo(lists[0]);
-        setBankCardId(typeof lists[0].id === 'number' ? lists[0].id : 0);
+        setBankCardId(intOf(lists[0].id));
       }
       const value = data?.balance;
       if (value !== undefined && value !== null && typeof value !== 'object') setBalance(textOf(value));
