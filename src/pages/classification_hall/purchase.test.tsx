@@ -272,11 +272,17 @@ describe('cashier', () => {
 
   it('back stops the countdown before the page leaves', async () => {
     await openCashier({ ...PLACED, category: 1 });
-    const clear = jest.spyOn(global, 'clearInterval');
+    // Where the user was when the countdown stopped: still on the cashier, not already back.
+    const stoppedOn: (string | undefined)[] = [];
+    const original = global.clearInterval;
+    const clear = jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+      stoppedOn.push(topRoute()?.name);
+      original(id);
+    });
     fireEvent.press(screen.getByTestId('bar-back'));
-    expect(clear).toHaveBeenCalled();
     await advance(100);
     expect(topRoute()?.name).toBe('/aboutUsPage');
+    expect(stoppedOn[0]).toBe('/cashier');
     clear.mockRestore();
   });
 });

@@ -212,6 +212,13 @@ describe('quotations', () => {
       price: '30',
       picture: ['http://p/1.png'],
     });
+    expect(backend.current.to(QUOTES)).toHaveLength(1);
+    await screen.findByText('编辑报价');
+    fireEvent.press(screen.getByTestId('bar-back'));
+    await advance(100);
+    await until(() => expect(topRoute()?.name).toBe('/userQuotationList'));
+    await until(() => expect(backend.current.to(QUOTES)).toHaveLength(2));
+    expect(backend.current.to(QUOTES)[1].body).toMatchObject({ page: 1 });
   });
 
   it('sends the tab and drops the reply of the tab it left', async () => {

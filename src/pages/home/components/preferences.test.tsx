@@ -87,6 +87,16 @@ describe('the column editor', () => {
     expect(switchOf('二手')).toBe(false);
   });
 
+  it('the reload after a save keeps an opened column open', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByRole('button', { name: '二手菜单' }));
+    fireEvent.press(await screen.findByText('书籍'));
+    await waitFor(() => expect(backend.current.to(PREFERENCES)).toHaveLength(3));
+    await flush(20);
+    expect(screen.getByText('书籍')).toBeTruthy();
+    expect(screen.getByText('数码')).toBeTruthy();
+  });
+
   it('a column without chips is saved off by its own switch', async () => {
     await openEditor();
     fireEvent.press(screen.getByRole('switch', { name: '社区' }));
