@@ -6,7 +6,7 @@ import { goBack } from '../../../routers/navigation';
 import { overlayStore } from '../../../utils/overlay_store';
 import { eventBus, SetPublishPopup } from '../../../utils/status_event';
 import { Prefs } from '../../../utils/storage';
-import { pullDown } from '../../../components/list_test_kit';
+import { loadingLog, pullDown } from '../../../components/list_test_kit';
 import { advance, openPage, until } from '../../setting/components/test_kit';
 import { canEdit } from './publication_row';
 
@@ -93,12 +93,15 @@ describe("the user's publications", () => {
 
   it('reloads from page 1 with the overlay on a tab tap, the selected one too', async () => {
     await open(1, [post(1, 2)]);
+    const overlay = loadingLog();
     fireEvent.press(screen.getByText('已下架'));
     await until(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toMatchObject({ status: '3', page: 1 });
     fireEvent.press(screen.getByText('已下架'));
     await until(() => expect(bodies()).toHaveLength(3));
     expect(bodies()[2]).toMatchObject({ status: '3', page: 1 });
+    overlay.stop();
+    expect(overlay.texts).toEqual(['加载中...', '加载中...']);
   });
 
   it('sends the keyword submitted from the keyboard', async () => {
@@ -150,11 +153,13 @@ describe("the user's publications", () => {
       fireEvent.press(screen.getByText(label));
       await until(() => expect(topRoute()?.name).toBe('/publishPage'));
       expect(topRoute()?.params).toEqual({ name: '二手', id: 1, ...extra, dynamic_info: row });
+      const overlay = loadingLog();
       goBack();
       await advance(100);
       await until(() => expect(bodies()).toHaveLength(2));
       expect(bodies()[1]).toMatchObject({ page: 1 });
-      expect(overlayStore.current).toBeNull();
+      overlay.stop();
+      expect(overlay.texts).toEqual([]);
     },
   );
 
@@ -186,9 +191,12 @@ describe("the user's publications", () => {
 
   it('a pull-down asks page 1 without the overlay', async () => {
     await open(1, [post(1, 2)]);
+    const overlay = loadingLog();
     await pullDown('publication-list');
     await until(() => expect(bodies()).toHaveLength(2));
-    expect(overlayStore.current).toBeNull();
+    await advance(50);
+    overlay.stop();
+    expect(overlay.texts).toEqual([]);
   });
 
   it('"+" asks the tab shell for the publish sheet', async () => {

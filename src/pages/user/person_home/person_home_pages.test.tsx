@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { topRoute, useStandInBackend } from '../../../../test/support/app_harness';
+import { flush, topRoute, useStandInBackend } from '../../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
 import { overlayStore } from '../../../utils/overlay_store';
 import { Prefs } from '../../../utils/storage';
-import { pullDown } from '../../../components/list_test_kit';
+import { loadingLog, pullDown } from '../../../components/list_test_kit';
 import { advance, openPage, until } from '../../setting/components/test_kit';
 
 const backend = useStandInBackend();
@@ -266,10 +266,13 @@ describe("another user's home page", () => {
     backend.current.reply(POSTS, page([post(1)]));
     await openPage('/otherHome', { user_id: 5 });
     await until(() => expect(screen.getByText('帖子1')).toBeTruthy());
+    const overlay = loadingLog();
     await pullDown('other-home-list');
     await until(() => expect(backend.current.to(POSTS)).toHaveLength(2));
     expect(backend.current.to(DETAILS)).toHaveLength(2);
-    expect(overlayStore.current).toBeNull();
+    await flush(20);
+    overlay.stop();
+    expect(overlay.texts).toEqual([]);
   });
 
   it('shows the "more" overlay, and any tap hides it', async () => {
