@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flush, renderApp, topRoute } from '../../../../test/support/app_harness';
+import { flush, renderApp, topRoute, useStandInBackend } from '../../../../test/support/app_harness';
 import { goRouter } from '../../../routers/navigation';
 
+const backend = useStandInBackend();
 const submit = () => screen.getByTestId('form-submit');
 const enabled = () => submit().props.accessibilityState?.disabled === false;
 
@@ -75,8 +76,11 @@ describe('after-sale application', () => {
     await open({ type: 1 });
     await choose('退款原因', '不想要了');
     fireEvent.changeText(screen.getByPlaceholderText(/^请输入退款说明/), '不想要了');
+    expect(enabled()).toBe(true);
+    const before = backend.current.requests.length;
     fireEvent.press(submit());
     await flush(50);
+    expect(backend.current.requests.slice(before)).toEqual([]);
     expect(topRoute()?.name).toBe('/applyAfterSale');
   });
 });
