@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   infoSection,
@@ -36,16 +36,23 @@ function allText(): string {
 }
 
 describe('orderActionButton', () => {
+  // The three looks as the user sees them: label, fill and border colours.
+  const PLAIN = { label: '#344259', fill: '#ffffff', border: '#cccccc' };
+  const FILLED = { label: '#ffffff', fill: '#4abdff', border: '#4abdff' };
+  const OUTLINED = { label: '#4abdff', fill: '#ffffff', border: '#4abdff' };
   it.each([
-    [undefined, 'plain'],
-    [1, 'plain'],
-    [7, 'plain'],
-    [2, 'filled'],
-    [3, 'outlined'],
-  ])('type %p draws the %s style and taps through', (type, look) => {
+    [undefined, PLAIN],
+    [1, PLAIN],
+    [7, PLAIN],
+    [2, FILLED],
+    [3, OUTLINED],
+  ])('type %p draws %p and taps through', (type, look) => {
     const onTap = jest.fn();
     render(orderActionButton('发货', onTap, { type }));
-    fireEvent.press(screen.getByTestId(`order-button-${look}`));
+    const button = StyleSheet.flatten(screen.getByRole('button').props.style) as ViewStyle;
+    const label = StyleSheet.flatten(screen.getByText('发货').props.style) as TextStyle;
+    expect({ label: label.color, fill: button.backgroundColor, border: button.borderColor }).toEqual(look);
+    fireEvent.press(screen.getByText('发货'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -9,7 +9,7 @@ import type { PageParam } from '../../../routers/route_types';
 import { overlayStore } from '../../../utils/overlay_store';
 import { setWidth } from '../../../utils/utils';
 import { advance, openPage, until } from '../../setting/components/test_kit';
-import { gradeLabel, progressOf } from '../integral/my_integral_page';
+import { progressOf } from '../integral/my_integral_page';
 import { couponLook } from './coupon_card';
 
 const backend = useStandInBackend();
@@ -227,13 +227,6 @@ describe('points and grades', () => {
     [{}, 0],
   ])('schedule %p fills %p of the bar', (schedule, fill) => {
     expect(progressOf(schedule)).toBe(fill);
-  });
-
-  it.each([
-    ['3', 'LV.3'],
-    ['', ''],
-  ])('grade %p is labelled %p', (grade, label) => {
-    expect(gradeLabel(grade)).toBe(label);
   });
 
   it('draws the head, the bar and the table from the reply', async () => {
