@@ -93,7 +93,12 @@ describe('after-sale views', () => {
     expect(screen.getAllByText(/ 客户$/)).toHaveLength(1);
     expect(screen.getAllByText(/ 骑手$/)).toHaveLength(1);
     expect(labels(screen.getByTestId('action-bar'))).toEqual(['联系卖家', '撤销申请', '举证']);
+    // "联系卖家" has nowhere to go yet: the page stays and says nothing.
+    const overlayBefore = overlayStore.current;
     fireEvent.press(screen.getByText('联系卖家'));
+    await flush(20);
+    expect(topRoute()?.name).toBe('/buyServiceAfterSaleDetails');
+    expect(overlayStore.current).toBe(overlayBefore);
     fireEvent.press(screen.getByText('举证'));
     await flush(50);
     expect(topRoute()?.name).toBe('/adduceEvidence');
@@ -167,7 +172,9 @@ describe('runner details and logistics', () => {
     [{ type: 3 }, '', false],
   ])('logistics with %p: title %p, tracking view %p', async (param, title, tracking) => {
     await open('/logisticsDetails', param);
-    if (title !== '') expect(screen.getByText(title)).toBeTruthy();
+    const bar = within(screen.getByTestId('top-app-bar'));
+    if (title !== '') expect(bar.getByText(title)).toBeTruthy();
+    else expect(bar.queryByText(/订单跟踪|无需邮寄/)).toBeNull();
     expect(screen.queryByText('复制') !== null).toBe(tracking);
     expect(screen.queryAllByTestId(/^logistics-picture-/)).toHaveLength(tracking ? 0 : 5);
   });
