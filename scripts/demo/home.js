@@ -63,7 +63,7 @@ module.exports = (ctx) => {
     })),
     { image: picture('banner4.png'), link_type: 0, link: '', link_params: '' },
   ];
-  const TICKER_NEWS = [600, 605, 606];
+  const TICKER_NEWS = [605, 606, 601];
   const ticker = () =>
     TICKER_NEWS.map(newsById)
       .filter(Boolean)

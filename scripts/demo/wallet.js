@@ -292,8 +292,12 @@ module.exports = (ctx) => {
     Object.defineProperty(ctx.state.user, 'balance', {
       enumerable: true,
       get: () => wallet.surplus.toFixed(2),
-      // Only the wallet's own roads (a payment, a withdrawal) change the balance.
-      set: () => {},
+      // For a test's starting balance; the demo's own roads change it through `pay` and a
+      // withdrawal, which write their lines.
+      set: (value) => {
+        const n = Number(value);
+        if (Number.isFinite(n)) wallet.surplus = Math.round(n * 100) / 100;
+      },
     });
     Object.defineProperty(ctx.state.user, 'coupon_total', {
       enumerable: true,

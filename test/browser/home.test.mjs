@@ -58,7 +58,7 @@ describe('home tab and halls', () => {
     await page.getByTestId('banner-0').filter({ visible: true }).first().waitFor({ timeout: 15000 });
     // The ticker's first line is a news title.
     await page
-      .getByText('图书馆期末周延长开放至晚上十一点', { exact: true })
+      .getByText('校园跑腿服务规范发布，接单更安心', { exact: true })
       .first()
       .waitFor({ timeout: 15000 });
     // The card puts the kind before the text, in the same line.
