@@ -2,38 +2,13 @@
 // switch or a new order stays while the demo runs) and the users the demo user follows.
 'use strict';
 
+const { KINDS } = require('./categories');
+
+// [id, name, type, children]: the kinds of the first three come from the publish kinds.
 const COLUMNS = [
-  [
-    1,
-    '二手',
-    1,
-    [
-      [101, '数码'],
-      [102, '书籍教材'],
-      [103, '生活用品'],
-      [104, '运动器材'],
-    ],
-  ],
-  [
-    2,
-    '服务',
-    2,
-    [
-      [201, '家教辅导'],
-      [202, '摄影'],
-      [203, '设计'],
-    ],
-  ],
-  [
-    3,
-    '需求',
-    3,
-    [
-      [301, '求购'],
-      [302, '求助'],
-      [303, '组队'],
-    ],
-  ],
+  [1, '二手', 1, KINDS[1]],
+  [2, '服务', 2, KINDS[2]],
+  [3, '需求', 3, KINDS[3]],
   [
     4,
     '社区',
@@ -76,17 +51,23 @@ module.exports = (ctx) => {
     children: children.map(([cid, cname]) => ({ id: cid, name: cname, switch: i !== 2 })),
   }));
 
-  const banners = [
-    { image: picture('banner1.png'), link_type: 2, link_params: 1 },
-    { image: picture('banner2.png'), link_type: 2, link_params: 2 },
-    { image: picture('banner3.png'), link_type: 2, link_params: 3 },
+  // Banners and the ticker open news the news area keeps (messages.js), so a tap lands on a
+  // news item that exists and the ticker shows its title.
+  const BANNER_NEWS = [600, 601, 603];
+  const newsById = (id) => (Array.isArray(ctx.state.news) ? ctx.state.news : []).find((n) => n.id === id);
+  const banners = () => [
+    ...BANNER_NEWS.filter(newsById).map((id, i) => ({
+      image: picture(`banner${i + 1}.png`),
+      link_type: 2,
+      link_params: id,
+    })),
     { image: picture('banner4.png'), link_type: 0, link: '', link_params: '' },
   ];
-  const ticker = [
-    { id: 1, title: '图书馆本周起延长开放至晚上十一点' },
-    { id: 2, title: '校园跑腿服务新规：代取快递需当面验收' },
-    { id: 3, title: '二手市场周末在东门广场集中摆摊' },
-  ];
+  const TICKER_NEWS = [605, 606, 601];
+  const ticker = () =>
+    TICKER_NEWS.map(newsById)
+      .filter(Boolean)
+      .map((n) => ({ id: n.id, title: n.title }));
 
   const people = PEOPLE.map(([id, nickname, avatar]) => ({ id, nickname, avatar: picture(avatar) }));
   const idols = [21, 23, 24, 26, 27];
@@ -96,8 +77,8 @@ module.exports = (ctx) => {
     '/api/configuration/bannerList': (req) => {
       const b = body(req);
       return ok({
-        lists: Number(b.position) === 1 ? banners : [],
-        scroll_banner: Number(b.scroll_banner) === 1 ? ticker : [],
+        lists: Number(b.position) === 1 ? banners() : [],
+        scroll_banner: Number(b.scroll_banner) === 1 ? ticker() : [],
       });
     },
     '/api/personal/preferences': () => ok({ lists: columns }),

@@ -122,7 +122,7 @@ module.exports = (ctx) => {
       id: 400 + i,
       type: 1,
       title: [
-        '你的实名认证已通过审核',
+        '完成实名认证后，交易和接单更安心',
         '你发布的二手「台灯」已上架',
         '你的提现申请已到账',
         '你的反馈已有回复',
@@ -165,6 +165,13 @@ module.exports = (ctx) => {
     createtime_text: `2026-12-${String(24 - i).padStart(2, '0')} 10:00`,
     content: `<p>${title}。</p><p>详情请关注学校官方通知，欢迎同学们积极参与，有问题可在评论区留言。</p>`,
   }));
+  // The user has collected a few news items ("我的收藏" lists them, social.js); the home
+  // banners and ticker link to news by id (home.js).
+  for (const n of news.filter((x) => [600, 601, 603].includes(x.id))) {
+    n.whetherCollect = true;
+    n.collect += 1;
+  }
+  ctx.state.news = news;
   // News comments (type 2) for the comment endpoints, which the posts area answers.
   const newsComments = [
     { id: 9001, comment_id: 600, type: 2, pid: 0, content: '终于等到了，期末周有救了！' },

@@ -43,6 +43,7 @@ const TABS = {
   ],
   errand_seller: [
     ['全部', ''],
+    ['待付款', '1'],
     ['待接单', '2'],
     ['配送中', '4'],
     ['待评价', '5'],
@@ -80,13 +81,23 @@ const SERVICES = [
   ['证件照精修', '摄影 · 修图', '12.00', ['goods2.png']],
 ];
 
-const ERRANDS = [
-  ['帮取南门快递，一个小件，放到 6 号楼楼下', '快递代取', '5.00', '今天 18:00', ['goods1.png']],
-  ['食堂二楼带一份麻辣香锅，微辣', '餐食代买', '8.00', '今天 12:30', []],
+// The errands the user published ("我发布的跑腿"); the first, waiting for a runner, is also the
+// user's errand in the hall (posts.js).
+const ERRANDS_PUBLISHED = [
+  ['打印 20 页资料送到教学楼 A201', '代办', '6.00', '明天 10:00', ['goods5.png']],
   ['图书馆还两本书，到期了', '代办', '4.00', '明天 10:00', ['goods3.png', 'goods5.png']],
   ['超市带一箱矿泉水到 3 号楼', '代买', '10.00', '今天 20:00', ['goods7.png']],
-  ['打印 20 页资料送到教学楼 A201', '代办', '6.00', '今天 15:00', []],
   ['帮忙排队买演唱会周边', '代办', '15.00', '周六 09:00', ['goods6.png']],
+  ['快递站取一个大件到北区 5 号楼', '快递代取', '8.00', '昨天 17:00', []],
+  ['食堂带两份早餐到 5 号楼', '餐食代买', '7.00', '12-20 08:00', ['goods2.png']],
+];
+
+// Others' errands the user took as runner ("我接的跑腿"): none of them is the user's own.
+const ERRANDS_TAKEN = [
+  ['帮拿一份外卖到 6 号楼 203', '餐食代取', '3.00', '今天 19:00', []],
+  ['打印店取论文装订本送到实验楼', '代办', '9.00', '今天 16:30', ['goods8.png']],
+  ['二手市场帮搬一张书桌到东区', '代办', '20.00', '昨天 14:00', ['goods4.png']],
+  ['代买奶茶两杯送到图书馆门口', '代买', '6.00', '12-18 15:00', ['goods1.png']],
 ];
 
 function dayText(daysAgo, hour) {
@@ -131,10 +142,8 @@ module.exports = (ctx) => {
   [1, 3, 5].forEach((s, i) => add('used_buyer', 'used', 1, GOODS[(i + 2) % GOODS.length], s, i + 1));
   [3, 12].forEach((s, i) => add('used_buyer', 'used', 2, SERVICES[i], s, i + 3));
   [1, 2, 12].forEach((s, i) => add('service_seller', 'used', 2, SERVICES[i], s, i));
-  [2, 3, 4, 5, 6, 12].forEach((s, i) => add('errand_seller', 'errand', 5, ERRANDS[i], s, i));
-  [3, 4, 5, 12].forEach((s, i) =>
-    add('errand_buyer', 'errand', 5, ERRANDS[(i + 2) % ERRANDS.length], s, i + 2),
-  );
+  [2, 3, 4, 5, 6, 12].forEach((s, i) => add('errand_seller', 'errand', 5, ERRANDS_PUBLISHED[i], s, i));
+  [3, 4, 5, 12].forEach((s, i) => add('errand_buyer', 'errand', 5, ERRANDS_TAKEN[i], s, i + 2));
   ctx.state.orders = orders;
 
   const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
@@ -204,10 +213,11 @@ module.exports = (ctx) => {
           ...rowOf(o),
           rider: o.rider
             ? {
-                user_id: 30,
+                user_id: 25,
                 avatar: picture(o.rider[1]),
                 nickname: o.rider[0],
-                level_image: picture('cat_errand.png'),
+                // 跑腿小王 (25), whose grade badge the social area keeps.
+                level_image: typeof ctx.state.levelImageOf === 'function' ? ctx.state.levelImageOf(25) : '',
               }
             : { user_id: '' },
           r: 128,
@@ -220,10 +230,14 @@ module.exports = (ctx) => {
     '/api/order/button': (req) => {
       const b = body(req);
       const o = find(b.order_no);
-      // An errand taken from its details is one of the posts area's posts.
-      if (!o && b.event === 'errand_buyer_receive_order' && typeof ctx.state.receiveErrand === 'function') {
-        const taken = ctx.state.receiveErrand(b.order_no);
+      if (b.event === 'errand_buyer_receive_order') {
+        // An errand taken from its details is one of the posts area's posts.
+        const taken =
+          typeof ctx.state.receiveErrand === 'function' ? ctx.state.receiveErrand(b.order_no) : undefined;
         if (taken) return taken;
+        if (!o) return fail('订单不存在');
+        if (o.classify === 'errand_seller') return fail('这是您自己发布的任务，不能接单');
+        return fail('该任务已被接单');
       }
       if (!o) return fail('订单不存在');
       if (b.event === 'delete_order') {

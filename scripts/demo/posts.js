@@ -3,6 +3,8 @@
 // is kept in memory (ctx.state.posts) while the demo runs.
 'use strict';
 
+const { kindName } = require('./categories');
+
 const PEOPLE = [
   { id: 21, nickname: '阿青', avatar: 'avatar2.png', university: '岚汀大学', auth: true },
   { id: 22, nickname: '林同学', avatar: 'avatar3.png', university: '岚汀大学', auth: false },
@@ -19,7 +21,7 @@ const SEED = [
     0,
     '九成新护眼台灯，宿舍用很合适，送一个备用灯泡',
     ['goods1.png', 'goods2.png'],
-    { price: '40.00', freight: '5', delivery_method: 1, secondary: [101] },
+    { price: '40.00', freight: '5', delivery_method: 1, secondary: [103] },
   ],
   [
     1,
@@ -105,17 +107,6 @@ const SEED = [
   ],
 ];
 
-const KIND_NAMES = {
-  101: '生活用品',
-  102: '书籍教材',
-  103: '数码',
-  104: '运动器材',
-  201: '家教辅导',
-  202: '摄影',
-  203: '设计',
-  301: '求购',
-  302: '求助',
-};
 const CATEGORY_TEXT = { 1: '二手', 2: '服务', 3: '需求', 4: '社区', 5: '跑腿' };
 
 function minutesAgo(m) {
@@ -133,7 +124,20 @@ module.exports = (ctx) => {
   const { ok, fail, picture, pageOf } = ctx;
   const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
   const me = () =>
-    ctx.state.user || { id: 7, nickname: '小岚', avatar: picture('avatar.png'), university: '岚汀大学' };
+    ctx.state.user || {
+      id: 7,
+      nickname: '小岚',
+      avatar: picture('avatar.png'),
+      university_id: 1,
+      university: '岚汀大学',
+    };
+  // The grade badge of a user (the social area keeps everyone's grade); none without it.
+  const badgeOf = (userId) =>
+    typeof ctx.state.levelImageOf === 'function' ? ctx.state.levelImageOf(userId) : '';
+  const schoolId = (name) => {
+    const school = (ctx.state.schools || []).find((s) => s.name === name);
+    return school ? school.id : 0;
+  };
   const follows = new Set([21, 23]);
   // The social area's follow list reads who is followed here.
   ctx.state.follows = follows;
@@ -147,17 +151,20 @@ module.exports = (ctx) => {
       return {
         nickname: u.nickname,
         avatar: u.avatar,
+        university_id: Number(u.university_id) || 0,
         university: u.university || '',
         auth: u.authentication === true,
       };
     }
     const p = PEOPLE.find((x) => x.id === userId) || PEOPLE[0];
-    return { ...p, avatar: picture(p.avatar) };
+    return { ...p, university_id: schoolId(p.university), avatar: picture(p.avatar) };
   }
 
   function makePost(category, userId, content, pictures, extra, minutes) {
     postSeq += 1;
     const secondary = extra.secondary || [];
+    // A post keeps the school it was published in, whatever its author moves to later.
+    const school = publisherOf(userId);
     return {
       id: postSeq,
       user_id: userId,
@@ -166,7 +173,9 @@ module.exports = (ctx) => {
       content,
       picture: pictures,
       secondary_ids: secondary,
-      secondary_text: secondary.map((k) => `#${KIND_NAMES[k] || '其他'}`).join(' '),
+      secondary_text: secondary.map((k) => `#${kindName(k) || '其他'}`).join(' '),
+      university_id: school.university_id,
+      university: school.university,
       price: extra.price ?? '',
       freight: extra.freight ?? '0',
       delivery_method: extra.delivery_method ?? 1,
@@ -175,7 +184,8 @@ module.exports = (ctx) => {
       quotation_total: extra.quotation_total ?? 0,
       quote: extra.quote ?? false,
       delivery_time_text: extra.delivery_time_text ?? '',
-      order_no: category === 5 ? `LT${postSeq}` : '',
+      // Others' errands come paid; the user's own gets its number when it is ordered.
+      order_no: category === 5 && userId !== me().id ? `LT${postSeq}` : '',
       createtime_text: minutesAgo(minutes),
       support: extra.support ?? 0,
       whetherSupport: false,
@@ -191,6 +201,25 @@ module.exports = (ctx) => {
     makePost(category, who < 0 ? me().id : PEOPLE[who].id, content, pics.map(picture), extra, 5 + i * 47),
   );
   ctx.state.posts = posts;
+  // The user's own seeded errand is one of the errand orders of "我发布的跑腿" (orders.js).
+  for (const p of posts.filter((x) => x.category === 5 && x.user_id === me().id)) {
+    const o = (ctx.state.orders || []).find(
+      (x) => x.classify === 'errand_seller' && x.row.substance_info.content === p.content,
+    );
+    if (o) p.order_no = o.row.order_no;
+  }
+  const liveOrder = (no) =>
+    (Array.isArray(ctx.state.orders) ? ctx.state.orders : []).find(
+      (o) => o.row.order_no === no && o.classify !== 'released',
+    );
+  // An errand stands in the hall once paid and until a runner takes it: others' errands come
+  // paid and have no order of ours until the user takes one; the user's own stand while their
+  // order waits for a runner ("2").
+  function waitsForRunner(p) {
+    if (p.order_no === '') return false;
+    const o = liveOrder(p.order_no);
+    return o ? o.status === '2' : p.user_id !== me().id;
+  }
 
   // Comments on posts (type 1); the news area keeps its own in ctx.state.newsComments (type 2).
   const comments = [];
@@ -279,6 +308,7 @@ module.exports = (ctx) => {
     const replies = isTop(c) ? repliesOf(c) : [];
     return {
       ...c,
+      level_image: c.authorId === undefined ? c.level_image || '' : badgeOf(c.authorId),
       reply_total: replies.length,
       reply_lists: replies.slice(0, 1).map((r) => r.id),
       whetherOneself: mine,
@@ -296,8 +326,7 @@ module.exports = (ctx) => {
       user_nickname: who.nickname,
       user_avatar: who.avatar,
       user_authentication: who.auth === true,
-      university: who.university || '',
-      level_image: p.user_id === me().id ? '' : picture('cat_post.png'),
+      level_image: badgeOf(p.user_id),
       whetherOneself: p.user_id === me().id,
       whetherFollow: follows.has(p.user_id),
     };
@@ -317,8 +346,7 @@ module.exports = (ctx) => {
     const p = posts.find((x) => x.category === 5 && x.order_no !== '' && x.order_no === String(orderNo));
     if (!p) return undefined;
     if (p.user_id === me().id) return fail('这是您自己发布的任务，不能接单');
-    if (p.taken) return fail('该任务已被接单');
-    p.taken = true;
+    if (!waitsForRunner(p)) return fail('该任务已被接单');
     if (Array.isArray(ctx.state.orders)) {
       const who = publisherOf(p.user_id);
       ctx.state.orders.unshift({
@@ -349,14 +377,45 @@ module.exports = (ctx) => {
   // Orders placed here wait for their payment; a paid one joins the order lists when the
   // orders area keeps them.
   const placed = new Map();
+  /** The order-list entry (orders.js) of an order placed here, in the given status. */
+  function orderRow(order, post, status) {
+    const errand = post.category === 5;
+    const seller = publisherOf(post.user_id);
+    return {
+      classify: errand ? 'errand_seller' : 'used_buyer',
+      kind: errand ? 'errand' : 'used',
+      status,
+      createtime_text: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      row: {
+        order_no: order.order_no,
+        opposite_user_id: errand ? 0 : post.user_id,
+        user_avatar: seller.avatar,
+        user_name: seller.nickname,
+        total_price: order.total_price,
+        substance_info: {
+          picture: post.picture,
+          content: post.content,
+          secondary_text: post.secondary_text,
+          category: post.category,
+          delivery_time_text: post.delivery_time_text,
+        },
+      },
+      rider: null,
+    };
+  }
 
   return {
     '/api/content/substanceList': (req) => {
       const b = body(req);
       const category = String(b.category ?? '');
       const search = String(b.search ?? '').trim();
+      const school = String(b.university_id ?? '');
+      // The user's own publications list everything they posted; the feeds and halls only
+      // what others can see.
+      const own = String(b.user_id ?? '') === String(me().id);
       const rows = posts
-        .filter((p) => p.status === 2 || String(b.user_id ?? '') === String(me().id))
+        .filter((p) => own || (p.status === 2 && (p.category !== 5 || waitsForRunner(p))))
+        .filter((p) => school === '' || String(p.university_id) === school)
         .filter((p) => category === '' || String(p.category) === category)
         .filter((p) => search === '' || p.content.includes(search))
         .filter((p) => b.user_id === undefined || b.user_id === '' || String(p.user_id) === String(b.user_id))
@@ -505,6 +564,9 @@ module.exports = (ctx) => {
       if (existing) {
         Object.assign(existing, makePost(category, me().id, String(b.content), pictures, fields, 0), {
           id: existing.id,
+          university_id: existing.university_id,
+          university: existing.university,
+          order_no: existing.order_no,
           support: existing.support,
           collect: existing.collect,
           whetherSupport: existing.whetherSupport,
@@ -522,8 +584,10 @@ module.exports = (ctx) => {
       const b = body(req);
       const p = findPost(b.substance_id);
       if (!p) return fail('商品不存在');
-      if (p.category !== 5 && !(Number(b.shipping_address_id) > 0)) return fail('请选择收货地址');
-      if (p.category !== 5 && p.user_id === me().id) return fail('不能购买自己发布的商品');
+      const errand = p.category === 5;
+      if (!errand && !(Number(b.shipping_address_id) > 0)) return fail('请选择收货地址');
+      if (!errand && p.user_id === me().id) return fail('不能购买自己发布的商品');
+      if (errand && p.user_id !== me().id) return fail('只能为自己发布的跑腿下单');
       orderSeq += 1;
       const order = {
         order_no: `LT2026${orderSeq}`,
@@ -532,6 +596,11 @@ module.exports = (ctx) => {
         total_price: money(p.price),
       };
       placed.set(order.order_no, { order, post: p, remark: String(b.remark ?? ''), paid: false });
+      if (errand) {
+        // The errand waits in "我发布的跑腿" as 待付款 and stays out of the hall until paid.
+        p.order_no = order.order_no;
+        if (Array.isArray(ctx.state.orders)) ctx.state.orders.unshift(orderRow(order, p, '1'));
+      }
       return ok(order, '下单成功');
     },
     '/api/payment': (req) => {
@@ -540,39 +609,26 @@ module.exports = (ctx) => {
       if (!entry) return fail('订单不存在');
       if (entry.paid) return fail('订单已支付');
       const method = Number(b.pay_method);
-      if (method === 1 || method === 2) return ok({ payment: false }, '演示环境请使用余额支付');
+      // Refused, so the cashier shows why: there is no pay service behind the demo.
+      if (method === 1 || method === 2) return fail('演示环境请使用余额支付');
       if (method !== 3) return fail('请选择支付方式');
-      const user = ctx.state.user || {};
-      const balance = Math.round(Number(user.balance ?? 0) * 100);
-      const due = Math.round(Number(entry.order.total_price) * 100);
-      if (!(balance >= due)) return fail('余额不足');
-      user.balance = ((balance - due) / 100).toFixed(2);
+      const what = { 1: '购买二手', 2: '购买服务', 5: '发布跑腿' }[entry.post.category] || '购买';
+      const wallet = ctx.state.wallet;
+      const paid = wallet
+        ? wallet.pay(
+            entry.order.total_price,
+            `${what}：${entry.post.content.slice(0, 12)}`,
+            `订单 ${entry.order.order_no} 余额支付`,
+          )
+        : true;
+      if (!paid) return fail('余额不足');
       entry.paid = true;
-      if (entry.post.category !== 5) entry.post.sales = Number(entry.post.sales || 0) + 1;
+      const errand = entry.post.category === 5;
+      if (!errand) entry.post.sales = Number(entry.post.sales || 0) + 1;
       if (Array.isArray(ctx.state.orders)) {
-        const errand = entry.post.category === 5;
-        const seller = publisherOf(entry.post.user_id);
-        ctx.state.orders.unshift({
-          classify: errand ? 'errand_seller' : 'used_buyer',
-          kind: errand ? 'errand' : 'used',
-          status: '2',
-          createtime_text: new Date().toISOString().slice(0, 16).replace('T', ' '),
-          row: {
-            order_no: entry.order.order_no,
-            opposite_user_id: errand ? 0 : entry.post.user_id,
-            user_avatar: seller.avatar,
-            user_name: seller.nickname,
-            total_price: entry.order.total_price,
-            substance_info: {
-              picture: entry.post.picture,
-              content: entry.post.content,
-              secondary_text: entry.post.secondary_text,
-              category: entry.post.category,
-              delivery_time_text: entry.post.delivery_time_text,
-            },
-          },
-          rider: null,
-        });
+        const waiting = errand && ctx.state.orders.find((o) => o.row.order_no === entry.order.order_no);
+        if (waiting) waiting.status = '2';
+        else ctx.state.orders.unshift(orderRow(entry.order, entry.post, '2'));
       }
       return ok({ payment: true }, '支付成功');
     },

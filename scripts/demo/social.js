@@ -3,6 +3,8 @@
 // lookups and redemptions of a merchant. What the user changes stays while it runs.
 'use strict';
 
+const { badgeOf } = require('./wallet');
+
 module.exports = (ctx) => {
   const { ok, fail, pageOf } = ctx;
   const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
@@ -19,8 +21,7 @@ module.exports = (ctx) => {
     nickname,
     avatar: ctx.picture(avatar),
     bio,
-    level_info: { image: '' },
-    level_image: '',
+    grade: 1,
     idol_total: 0,
     fans_total: 0,
     receive_total: 0,
@@ -34,11 +35,13 @@ module.exports = (ctx) => {
   // The same people as the posts area publishes under (ids 21 to 27).
   const users = [
     person(21, '阿青', 'avatar2.png', '数学系大三，出闲置教材', {
+      grade: 3,
       receive_total: 12,
       fans_total: 28,
       idol_total: 9,
     }),
     person(22, '林同学', 'avatar3.png', '摄影社社长，约拍请私信', {
+      grade: 4,
       receive_total: 40,
       feedback_rate: '98%',
       fans_total: 106,
@@ -49,25 +52,42 @@ module.exports = (ctx) => {
       fans_total: 3,
     }),
     person(24, '陈陈', 'avatar5.png', '喜欢做PPT和海报', {
+      grade: 2,
       authentication: false,
       university_id: 0,
       university: '',
     }),
     person(25, '跑腿小王', 'avatar6.png', '跑腿小能手，东门快递随叫随到', {
+      grade: 5,
       receive_total: 87,
       fans_total: 51,
     }),
     person(26, '学姐', 'avatar7.png', '考研上岸，分享资料', {
+      grade: 3,
       university: '北岸师范大学',
       university_province: '福建省',
     }),
-    person(27, '图书馆志愿者', 'avatar8.png', '图书馆的事都可以问我', { fans_total: 7 }),
+    person(27, '图书馆志愿者', 'avatar8.png', '图书馆的事都可以问我', { grade: 2, fans_total: 7 }),
   ];
   const byId = (id) => users.find((u) => String(u.id) === String(id));
+  for (const u of users) {
+    u.level_image = ctx.picture(badgeOf(u.grade));
+    u.level_info = { image: u.level_image };
+  }
+  /** The grade badge of any user: the signed-in user's follows their points (wallet.js). */
+  ctx.state.levelImageOf = (id) => {
+    const me = ctx.state.user;
+    if (me && String(me.id) === String(id)) return (me.level_info && me.level_info.image) || '';
+    const u = byId(id);
+    return u ? u.level_image : '';
+  };
   // Who the signed-in user follows (the posts area's follow button changes the same set when
   // it keeps one), and who follows them, with unread marks on new fans.
   const ownFollows = new Set([21, 23]);
   const followSet = () => (ctx.state.follows instanceof Set ? ctx.state.follows : ownFollows);
+  // A user's fans count the signed-in user while they follow them.
+  const followedAtStart = new Set(followSet());
+  for (const u of users) u.otherFans = u.fans_total - (followedAtStart.has(u.id) ? 1 : 0);
   const fans = [
     { id: 22, unread: 1 },
     { id: 25, unread: 0 },
@@ -114,7 +134,7 @@ module.exports = (ctx) => {
       return {
         ...person(me.id, me.nickname, 'avatar.png', me.bio ?? ''),
         avatar: me.avatar,
-        level_info: { image: '' },
+        level_info: { image: ctx.state.levelImageOf(me.id) },
         idol_total: followSet().size,
         fans_total: fans.length,
         receive_total: 6,
@@ -126,7 +146,10 @@ module.exports = (ctx) => {
       };
     }
     const u = byId(id);
-    return u ? { ...u, whetherFollow: followSet().has(u.id) } : undefined;
+    if (!u) return undefined;
+    const { grade: _grade, otherFans, ...shown } = u;
+    const followed = followSet().has(u.id);
+    return { ...shown, fans_total: otherFans + (followed ? 1 : 0), whetherFollow: followed };
   };
 
   // ---- collections (read from the posts area when it keeps posts, else our own) ----
@@ -177,38 +200,9 @@ module.exports = (ctx) => {
     }),
     samplePost(9102, 2, 24, 'PPT制作与美化，急单可接', ['goods8.png'], { price: '40', sales: 8 }),
   ];
-  const collectedNews = [
-    {
-      id: 301,
-      title: '图书馆期末延长开放时间的通知',
-      picture: ctx.picture('news1.png'),
-      comment: 4,
-      support: 30,
-      collect: 12,
-      whetherSupport: false,
-      whetherCollect: true,
-    },
-    {
-      id: 302,
-      title: '校园招聘会本周五在体育馆举行',
-      picture: ctx.picture('news2.png'),
-      comment: 9,
-      support: 52,
-      collect: 20,
-      whetherSupport: true,
-      whetherCollect: true,
-    },
-    {
-      id: 303,
-      title: '冬季运动会报名开始啦',
-      picture: ctx.picture('news3.png'),
-      comment: 1,
-      support: 8,
-      collect: 3,
-      whetherSupport: false,
-      whetherCollect: true,
-    },
-  ];
+  // The news the user collected, as the news area keeps them (messages.js).
+  const collectedNews = () =>
+    (Array.isArray(ctx.state.news) ? ctx.state.news : []).filter((n) => n.whetherCollect === true);
   const likedPosts = [
     samplePost(9201, 4, 22, '湖边的晚霞，随手一拍', ['news4.png'], {
       whetherSupport: true,
@@ -245,6 +239,20 @@ module.exports = (ctx) => {
     const view = typeof ctx.state.postView === 'function' ? ctx.state.postView : (p) => p;
     return posts.filter((p) => p && p[flag] === true).map(view);
   };
+
+  // The profile's counters (account.js) are read from the same sets as the lists they open.
+  if (ctx.state.user) {
+    const live = {
+      idol_total: () => followSet().size,
+      fans_total: () => fans.length,
+      collect_total: () =>
+        fromPosts('whetherCollect').length +
+        samples([...collectedPosts, ...collectedServices]).length +
+        collectedNews().length,
+    };
+    for (const [key, get] of Object.entries(live))
+      Object.defineProperty(ctx.state.user, key, { enumerable: true, get, set: () => {} });
+  }
 
   // ---- quotations ----
 
@@ -326,14 +334,14 @@ module.exports = (ctx) => {
   // Customers' coupons a merchant can look up besides the user's own (wallet area).
   const customers = [
     customer('88886666001', 1, '奶茶满20减5', '汀州茶饮 岚汀大学店', 5, 21),
-    customer('88886666002', 1, '打印店8折券', '北区文印中心', '3.00', 24),
+    customer('88886666002', 1, '打印满15减3', '北区文印中心', '3.00', 24),
     customer('88886666003', 2, '水果店满30减8', '鲜果时光 东门店', 8, 25, { usedtime: '2026-12-20 12:10' }),
     customer('88886666004', 3, '理发满40减10', '岚汀理发 南门店', 10, 27, { validtime_text: '2026-11-30' }),
   ];
   const records = [
     { title: '奶茶满20减5', user_name: '林同学', usedtime: '2026-12-22 15:02', money: 5 },
     { title: '水果店满30减8', user_name: '跑腿小王', usedtime: '2026-12-20 12:10', money: 8 },
-    { title: '打印店8折券', user_name: '学姐', usedtime: '2026-12-18 10:45', money: '3.00' },
+    { title: '打印满15减3', user_name: '学姐', usedtime: '2026-12-18 10:45', money: '3.00' },
   ];
   // Numbers a merchant looked up: the next request without "verify" for one of them redeems it.
   const lookedUp = new Set();
@@ -389,7 +397,7 @@ module.exports = (ctx) => {
     '/api/community/collectList': (req) => {
       const b = body(req);
       const type = String(b.type ?? '');
-      if (type === '3') return ok({ lists: pageOf(collectedNews, b) });
+      if (type === '3') return ok({ lists: pageOf(collectedNews(), b) });
       if (type === '5')
         return ok({ lists: pageOf([...fromPosts('whetherSupport'), ...samples(likedPosts)], b) });
       const posts = [...fromPosts('whetherCollect'), ...samples([...collectedPosts, ...collectedServices])];

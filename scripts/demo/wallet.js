@@ -166,6 +166,10 @@ const GRADES = [
   { grade: 4, score: 800 },
   { grade: 5, score: 2000 },
 ];
+/** The grade a number of points reaches. */
+const gradeOf = (score) => GRADES.reduce((best, g) => (score >= g.score ? g : best), GRADES[0]);
+/** The picture (scripts/demo/pictures/) of a grade's badge. */
+const badgeOf = (grade) => `grade${grade}.png`;
 
 module.exports = (ctx) => {
   const { ok, fail, pageOf } = ctx;
@@ -260,7 +264,7 @@ module.exports = (ctx) => {
   // The redemption pages (social) read and change these.
   ctx.state.coupons = [
     coupon('20261201001', 1, '奶茶满20减5', '汀州茶饮 岚汀大学店', 5, '2027-01-31'),
-    coupon('20261201002', 1, '打印店8折券', '北区文印中心', '3.00', '2027-02-28'),
+    coupon('20261201002', 1, '打印满15减3', '北区文印中心', '3.00', '2027-02-28'),
     coupon('20261201003', 1, '水果店满30减8', '鲜果时光 东门店', 8, '2027-01-15'),
     coupon('20261115004', 2, '食堂早餐券', '第二食堂', 2, '2026-12-31', {
       usedtime: 1765000000,
@@ -270,12 +274,26 @@ module.exports = (ctx) => {
     coupon('20261001006', 3, '书店满50减10', '青石书店', 10, '2026-10-31'),
   ];
 
+  // Every change of the balance goes through here and writes its line in the income log.
+  ctx.state.wallet = {
+    /** Takes `amount` (a decimal text) for a balance payment; false when the balance is short. */
+    pay(amount, title, content) {
+      const due = Math.round(Number(amount) * 100);
+      const have = Math.round(wallet.surplus * 100);
+      if (!Number.isFinite(due) || due < 0 || due > have) return false;
+      wallet.surplus = (have - due) / 100;
+      incomes.unshift({ title, money: `-${(due / 100).toFixed(2)}`, content, createtime_text: stamp() });
+      return true;
+    },
+  };
+
   // The profile (account.js) reads the balance and the usable coupons from here at every read.
   if (ctx.state.user) {
     Object.defineProperty(ctx.state.user, 'balance', {
       enumerable: true,
       get: () => wallet.surplus.toFixed(2),
-      // A balance payment (posts.js) takes its money from the wallet.
+      // For a test's starting balance; the demo's own roads change it through `pay` and a
+      // withdrawal, which write their lines.
       set: (value) => {
         const n = Number(value);
         if (Number.isFinite(n)) wallet.surplus = Math.round(n * 100) / 100;
@@ -300,6 +318,17 @@ module.exports = (ctx) => {
     ['兑换优惠券', -20, '兑换 奶茶满20减5', '2026-12-01 10:00'],
   ].map(([title, score, content, createtime_text]) => ({ title, score, content, createtime_text }));
   const points = () => scoreLog.reduce((sum, r) => sum + r.score, 200);
+  // The user's badge is the grade their points reach, as "我的等级" shows it.
+  if (ctx.state.user) {
+    Object.defineProperty(ctx.state.user, 'level_info', {
+      enumerable: true,
+      get: () => {
+        const { grade } = gradeOf(points());
+        return { name: `Lv${grade}`, image: ctx.picture(badgeOf(grade)) };
+      },
+      set: () => {},
+    });
+  }
 
   const cardView = (c) => ({ ...c });
 
@@ -438,3 +467,5 @@ module.exports = (ctx) => {
     '/api/common/scoreLogList': (req) => ok({ lists: pageOf(scoreLog, body(req), 20) }),
   };
 };
+module.exports.GRADES = GRADES;
+module.exports.badgeOf = badgeOf;

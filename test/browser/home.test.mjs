@@ -56,8 +56,9 @@ describe('home tab and halls', () => {
   it('shows the banner, the ticker and the feed; the drawer opens a hall', async () => {
     const { page, backend } = app;
     await page.getByTestId('banner-0').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+    // The ticker's first line is a news title.
     await page
-      .getByText('图书馆本周起延长开放至晚上十一点', { exact: true })
+      .getByText('校园跑腿服务规范发布，接单更安心', { exact: true })
       .first()
       .waitFor({ timeout: 15000 });
     // The card puts the kind before the text, in the same line.
