@@ -110,7 +110,7 @@ export function SidebarPage({ onClose }: { onClose: () => void }): React.JSX.Ele
 
   useEffect(() => {
     void (async () => {
-      const info = await fetchUserInfo({ wanted: () => mounted.current, onReply: hideLoading });
+      const info = await fetchUserInfo({ wanted: () => mounted.current, onReply: () => hideLoading() });
       if (info === undefined || !mounted.current) return;
       await storeQuietly('userinfo', JSON.stringify(info));
       if (!mounted.current) return;
