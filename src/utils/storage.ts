@@ -2,6 +2,7 @@
 // "token" and "userinfo" carry the sign-in secret and go to the platform's secure store.
 import { keyValue } from '../platform/key_value';
 import { secureStore } from '../platform/secure_store';
+import { debugLog } from './log';
 
 const SECURE_KEYS = new Set(['token', 'userinfo']);
 
@@ -42,3 +43,8 @@ export const Prefs = {
     else await keyValue.removeItem(key);
   },
 };
+
+/** Writes a text; a store that refuses the write (the browser's quota) is logged, not thrown. */
+export function storeQuietly(key: string, value: string): Promise<void> {
+  return Prefs.setString(key, value).catch((error: unknown) => debugLog(`${key} 保存失败`, String(error)));
+}

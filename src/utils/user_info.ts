@@ -1,5 +1,7 @@
 // The profile the backend sends as data.userinfo, and the preference keys it is copied into.
+import { Http, decodeResponse, type ApiResponse } from './http';
 import { asRecord, textOf } from './read';
+import { Prefs } from './storage';
 
 export type UserInfo = Record<string, unknown>;
 
@@ -23,4 +25,25 @@ export function userInfoPrefs(user: UserInfo): [key: string, value: string][] {
   if (typeof user.nickname === 'string') writes.push(['nickname', user.nickname]);
   if (typeof user.avatar === 'string') writes.push(['avatar', user.avatar]);
   return writes;
+}
+
+const storedToken = async (): Promise<string> => (await Prefs.getString('token')) ?? '';
+
+/**
+ * The signed-in user's profile ("user_info"), asked under the stored token. Nothing when no one
+ * is signed in, when `wanted` says no once the token is read, on no reply or another code, and
+ * when the stored token changed while the request was out: such a reply belongs to a user who
+ * is no longer stored (a logout, another sign-in), and writing it back would undo the logout.
+ * `onReply` sees each reply as it arrives.
+ */
+export async function fetchUserInfo(
+  options: { wanted?: () => boolean; onReply?: (res: ApiResponse | undefined) => void } = {},
+): Promise<UserInfo | undefined> {
+  const sent = await storedToken();
+  if (sent === '' || options.wanted?.() === false) return undefined;
+  const res = decodeResponse(await Http.post('user_info', {}));
+  options.onReply?.(res);
+  if (res?.code !== 1) return undefined;
+  if ((await storedToken()) !== sent) return undefined;
+  return userInfoOf(res.data);
 }

@@ -138,6 +138,20 @@ describe('comment thread: answers', () => {
     expect(screen.getByPlaceholderText('写回复').props.value).toBe('');
   });
 
+  it('posts one answer for quick presses of the send key, and none while its notice is up', async () => {
+    await openThread();
+    backend.current.reply(SEND, { __delay: 150, __json: { code: 1, msg: '评论成功', data: {} } });
+    fireEvent.changeText(input(), '同意');
+    fireEvent(input(), 'submitEditing');
+    fireEvent(input(), 'submitEditing');
+    await waitFor(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '评论成功' }));
+    // The text stays in the field until the notice ends.
+    fireEvent(input(), 'submitEditing');
+    await waitFor(() => expect(backend.current.to(LIST)).toHaveLength(2), { timeout: 4000 });
+    expect(input().props.value).toBe('');
+    expect(backend.current.to(SEND)).toHaveLength(1);
+  });
+
   it('keeps the text and shows "msg" when the answer is refused', async () => {
     await openThread();
     backend.current.reply(SEND, { code: 0, msg: '含有敏感词', data: null });

@@ -9,6 +9,7 @@ import { emptyViewOne, customAlertDialog } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
+import { useSingleFlight } from '../../utils/use_single_flight';
 import { hideLoading, onblur, setFont, setWidth, toasts } from '../../utils/utils';
 import { addComment, commentActions, commentHead, commentStyles } from './comment_parts';
 import { CollectType, applyCollectReply, countOf, type CommentRecord } from './records';
@@ -37,6 +38,7 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
   const [input, setInput] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
+  const oneAtATime = useSingleFlight();
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
 
@@ -72,13 +74,16 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
       reply_id: threadId.current,
       pid: answeredId.current,
     };
-    void addComment(() => {
-      if (!mounted.current) return;
-      setInput('');
-      setHint('写回复');
-      answeredId.current = countOf(top.current.id);
-      void getCommentDetails();
-    }, params);
+    // The send key refuses a second answer until the sent one has cleared the input.
+    void oneAtATime(() =>
+      addComment(() => {
+        if (!mounted.current) return;
+        setInput('');
+        setHint('写回复');
+        answeredId.current = countOf(top.current.id);
+        void getCommentDetails();
+      }, params),
+    );
   };
 
   const fabulousComment = async (target: CommentMap): Promise<void> => {

@@ -21,14 +21,31 @@ const FABULOUS_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png'
 const REPLY = require('../../../assets/images/dynamic/icon_reply.png');
 const DELETE = require('../../../assets/images/dynamic/d_delete.png');
 
-/** Sends "addDynamicComment"; a success shows "msg" over a mask and runs `onSuccess` 1.8 s later. */
+/**
+ * Sends "addDynamicComment"; a success shows "msg" over a mask and runs `onSuccess` 1.8 s later.
+ * Settles once that follow-up has run, so a send guarded by it stays refused until then.
+ */
 export async function addComment(onSuccess: () => void, params: Record<string, unknown>): Promise<void> {
   showLoading('提交中...');
   const res = decodeResponse(await Http.post('addDynamicComment', params));
   hideLoading();
   if (res === undefined) return;
-  if (res.code === 1) toasts(res.msg, { mask: true, callback: onSuccess });
-  else toasts(res.msg);
+  if (res.code !== 1) {
+    toasts(res.msg);
+    return;
+  }
+  await new Promise<void>((done) =>
+    toasts(res.msg, {
+      mask: true,
+      callback: () => {
+        try {
+          onSuccess();
+        } finally {
+          done();
+        }
+      },
+    }),
+  );
 }
 
 /** Avatar, name with the grade badge, and the time with the school. */

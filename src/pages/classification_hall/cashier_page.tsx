@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../platform/image';
-import { goBack, replaceRoute } from '../../routers/navigation';
+import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { customAlertDialog, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
@@ -14,6 +14,7 @@ import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts
 import { countOf, fieldText } from '../1module/records';
 import { MyBehavior } from '../1module/small_components';
 import { useBackWithResult } from '../../components/use_back_with_result';
+import { useReplaceOnce } from '../../components/use_replace_once';
 
 /** The "pay_method" of the pay request; 0 is none chosen. */
 export const PayMethod = { none: 0, wechat: 1, alipay: 2, balance: 3 } as const;
@@ -60,6 +61,8 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
   const remaining = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const busy = useRef(false);
+  // A confirmed payment is never sent again: a later tap only opens the success page again.
+  const paid = useReplaceOnce('/paySuccess');
 
   const endCountDown = useCallback((): void => {
     if (timer.current === null) return;
@@ -92,11 +95,15 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
   }, []);
 
   const submitPay = async (): Promise<void> => {
+    if (busy.current || paid.moving()) return;
+    if (paid.kept()) {
+      paid.retry();
+      return;
+    }
     if (method === PayMethod.none) {
       toasts('请选择支付方式');
       return;
     }
-    if (busy.current) return;
     busy.current = true;
     showLoading('提交中...', { mask: true });
     const params: PayBody = { order_no: order.orderNo, pay_method: method };
@@ -110,7 +117,7 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
     }
     if (method === PayMethod.balance && isRecord(res.data) && res.data.payment === true) {
       endCountDown();
-      replaceRoute('/paySuccess', { price: order.totalPrice, category: order.category });
+      paid.keep({ price: order.totalPrice, category: order.category });
     }
   };
 

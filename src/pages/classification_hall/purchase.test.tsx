@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
+import { holdPage, type HeldPage } from '../../../test/support/hold_page';
 import { systemStandIn } from '../../platform/system';
 import { goBack, goRouter, type BackResult } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
@@ -24,7 +25,12 @@ const GOODS = {
 const PLACED = { order_no: 'LT1', wait_time: 900, balance: '88.00', total_price: '40.00' };
 const ADDRESS = { id: 3, name: '林岚', mobile: '13800000000', region_text: '汀州省岚汀市湖滨区 6号楼' };
 
-afterEach(() => jest.useRealTimers());
+let held: HeldPage | undefined;
+afterEach(() => {
+  held?.restore();
+  held = undefined;
+  jest.useRealTimers();
+});
 
 async function openSubmit(details: Record<string, unknown> = GOODS): Promise<void> {
   await renderApp('/aboutUsPage');
@@ -141,6 +147,54 @@ describe('order submission', () => {
     await waitFor(() => expect(topRoute()?.name).toBe('/cashier'));
     expect(backend.current.to(PLACE)).toHaveLength(1);
   });
+
+  it('an order placed is never placed again: a failed cashier load is retried for it', async () => {
+    backend.current.reply(PLACE, { code: 1, msg: 'ok', data: PLACED });
+    await openSubmit();
+    await chooseAddress(ADDRESS);
+    held = holdPage('/cashier');
+    fireEvent.press(screen.getByText('提交订单'));
+    await waitFor(() => expect(held?.loads()).toBe(1));
+    // A second tap while the cashier's page loads sends nothing.
+    fireEvent.press(screen.getByText('提交订单'));
+    await flush(50);
+    act(() => held?.fail());
+    await waitFor(() =>
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '服务器网络异常，请稍后再试' }),
+    );
+    expect(topRoute()?.name).toBe('/submitOrder');
+    fireEvent.press(screen.getByText('提交订单'));
+    await waitFor(() => expect(held?.loads()).toBe(2));
+    await act(async () => held?.release());
+    await waitFor(() => expect(topRoute()?.name).toBe('/cashier'));
+    expect(backend.current.to(PLACE)).toHaveLength(1);
+    expect(topRoute()?.params).toEqual({ ...PLACED, category: 1 });
+    expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage', '/cashier']);
+  });
+
+  it.each([
+    ['a text', 'LT1'],
+    ['a record without an order number', { wait_time: 900, balance: '88.00', total_price: '40.00' }],
+    ['nothing', null],
+  ])('a code-1 reply whose data is %s is no success and is never sent again', async (_l, data) => {
+    backend.current.reply(PLACE, { code: 1, msg: '下单成功', data });
+    await openSubmit();
+    await chooseAddress(ADDRESS);
+    fireEvent.press(screen.getByText('提交订单'));
+    await waitFor(() =>
+      expect(overlayStore.current).toMatchObject({
+        kind: 'toast',
+        text: '服务器网络异常，请稍后再试',
+        mask: true,
+      }),
+    );
+    await flush(2000);
+    fireEvent.press(screen.getByText('提交订单'));
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '服务器网络异常，请稍后再试' });
+    await flush(50);
+    expect(backend.current.to(PLACE)).toHaveLength(1);
+    expect(topRoute()?.name).toBe('/submitOrder');
+  });
 });
 
 describe('remark page', () => {
@@ -230,6 +284,30 @@ describe('cashier', () => {
     fireEvent.press(screen.getByText('确认支付'));
     await until(() => expect(topRoute()?.name).toBe('/paySuccess'));
     expect(backend.current.to(PAY).map((r) => r.body)).toEqual([{ order_no: 'LT1', pay_method: 3 }]);
+    expect(topRoute()?.params).toEqual({ price: '40.00', category: 2 });
+    expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage', '/paySuccess']);
+  });
+
+  it('a confirmed payment is never sent again: a failed load of the success page is retried', async () => {
+    backend.current.reply(PAY, { code: 1, msg: 'ok', data: { payment: true } });
+    await openCashier({ ...PLACED, category: 2 });
+    held = holdPage('/paySuccess');
+    fireEvent.press(screen.getByTestId('pay-method-3'));
+    fireEvent.press(screen.getByText('确认支付'));
+    await until(() => expect(held?.loads()).toBe(1));
+    fireEvent.press(screen.getByText('确认支付'));
+    await flush();
+    act(() => held?.fail());
+    await until(() =>
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '服务器网络异常，请稍后再试' }),
+    );
+    expect(topRoute()?.name).toBe('/cashier');
+    await advance(2000);
+    fireEvent.press(screen.getByText('确认支付'));
+    await until(() => expect(held?.loads()).toBe(2));
+    await act(async () => held?.release());
+    await until(() => expect(topRoute()?.name).toBe('/paySuccess'));
+    expect(backend.current.to(PAY)).toHaveLength(1);
     expect(topRoute()?.params).toEqual({ price: '40.00', category: 2 });
     expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage', '/paySuccess']);
   });

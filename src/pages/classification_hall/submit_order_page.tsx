@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../platform/image';
-import { goRouter, replaceRoute } from '../../routers/navigation';
+import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { amountCents, centsText } from '../../utils/amount';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { asRecord, isRecord } from '../../utils/read';
+import { asRecord } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import {
   hexToColor,
@@ -26,6 +26,7 @@ import {
 import { countOf, fieldText, picturesOf, type DynamicRecord } from '../1module/records';
 import { MyBehavior } from '../1module/small_components';
 import { useBackWithResult } from '../../components/use_back_with_result';
+import { useOrderPlacement } from './placed_order';
 
 const SUBMIT_BG = require('../../../assets/images/dynamic/submit_bg.png');
 const SUBMIT_LINE = require('../../../assets/images/dynamic/submit_line.png');
@@ -52,6 +53,7 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
   const [addressId, setAddressId] = useState(0);
   const [remark, setRemark] = useState('');
   const busy = useRef(false);
+  const placement = useOrderPlacement();
 
   const chooseAddress = (): void => {
     goRouter('/addressListPage', { type: 2 }, (result) => {
@@ -70,7 +72,7 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
   };
 
   const submitOrder = async (): Promise<void> => {
-    if (busy.current) return;
+    if (busy.current || placement.settled()) return;
     if (addressId === 0) {
       toasts('请选择收货地址');
       return;
@@ -82,11 +84,8 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
     hideLoading();
     busy.current = false;
     if (res === undefined || !mounted.current) return;
-    if (res.code === 1 && isRecord(res.data)) {
-      replaceRoute('/cashier', { ...res.data, category: post.category });
-    } else {
-      toasts(res.msg, { mask: true });
-    }
+    if (res.code === 1) placement.accepted(res.data, post.category);
+    else toasts(res.msg, { mask: true });
   };
 
   const goodInfoItem = (

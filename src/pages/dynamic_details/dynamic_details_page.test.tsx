@@ -49,8 +49,9 @@ async function open(
   await renderApp('/aboutUsPage');
   const results: BackResult[] = [];
   act(() => goRouter('/dynamicDetails', param, (r) => results.push(r)));
+  // The page's code may still be loading: its request comes first.
+  await waitFor(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
   if (loads) await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
-  else await waitFor(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
   await flush(20);
   return results;
 }
@@ -108,6 +109,19 @@ describe('post details: a community post', () => {
     ]);
     expect(backend.current.to(COMMENTS)[1].body).toEqual({ comment_id: 31, type: 1, page: 1, limit: 20 });
     expect(screen.getByPlaceholderText('写评论').props.value).toBe('');
+  });
+
+  it('two quick presses of the send key post one comment', async () => {
+    await open({ id: 31, category: 4 }, ok({ details: COMMUNITY }));
+    backend.current.reply(SEND, { __delay: 150, __json: ok({}) });
+    fireEvent.changeText(screen.getByPlaceholderText('写评论'), '好帖');
+    fireEvent(screen.getByPlaceholderText('写评论'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('写评论'), 'submitEditing');
+    await waitFor(() => expect(backend.current.to(COMMENTS)).toHaveLength(2));
+    await flush(50);
+    expect(backend.current.to(SEND).map((r) => r.body)).toEqual([
+      { comment_id: 31, type: 1, content: '好帖', reply_id: 0, pid: 0 },
+    ]);
   });
 
   it('a refused comment shows "msg" and keeps the text', async () => {

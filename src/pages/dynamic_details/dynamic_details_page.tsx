@@ -9,6 +9,7 @@ import { emptyViewOne } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord } from '../../utils/read';
+import { useSingleFlight } from '../../utils/use_single_flight';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { CommentListWidget, type CommentListReport } from '../1module/comment_list';
 import {
@@ -59,6 +60,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
   );
   const [total, setTotal] = useState(0);
   const [input, setInput] = useState('');
+  const oneAtATime = useSingleFlight();
   const [, setTick] = useState(0);
   const redraw = (): void => setTick((n) => n + 1);
 
@@ -96,16 +98,18 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
     onReplied: afterDetail,
   });
 
-  const addComment = async (onDone: () => void, params: Record<string, unknown>): Promise<void> => {
-    showLoading('提交中...');
-    const text = await Http.post('addDynamicComment', params);
-    debugLog('发布评论: ', text ?? '');
-    hideLoading();
-    const res = decodeResponse(text);
-    if (res === undefined || !mounted.current) return;
-    if (res.code === 1) onDone();
-    else toasts(res.msg);
-  };
+  const addComment = (onDone: () => void, params: Record<string, unknown>): Promise<void> =>
+    // The send key refuses a second comment while one is out.
+    oneAtATime(async () => {
+      showLoading('提交中...');
+      const text = await Http.post('addDynamicComment', params);
+      debugLog('发布评论: ', text ?? '');
+      hideLoading();
+      const res = decodeResponse(text);
+      if (res === undefined || !mounted.current) return;
+      if (res.code === 1) onDone();
+      else toasts(res.msg);
+    });
 
   const addCommentToDynamic = (): void => {
     if (input === '') {

@@ -100,6 +100,36 @@ describe('home tab: GetInformation', () => {
     changed.cancel();
   });
 
+  it.each([
+    ['after a logout', ''],
+    ['for another sign-in', 'other-token'],
+  ])(
+    'drops a profile reply that arrives %s: nothing is stored back, nothing fired',
+    async (_l, tokenThen) => {
+      await Prefs.setString('token', 'sign-in-token');
+      let release: (reply: unknown) => void = () => undefined;
+      backend.current.reply(PROFILE, () => new Promise((r) => (release = r)));
+      render(<HomePage />);
+      await screen.findByTestId('home-avatar');
+      act(() => eventBus.fire(new GetInformation()));
+      await waitFor(() => expect(backend.current.to(PROFILE)).toHaveLength(1));
+      // The settings page's logout (or a new sign-in) while the reply is held.
+      for (const key of ['uid', 'userinfo', 'nickname', 'avatar']) await Prefs.setString(key, '');
+      await Prefs.setString('token', tokenThen);
+      act(() => eventBus.fire(new SetChangeUser()));
+      if (tokenThen === '') await screen.findByText('登录/注册');
+      const changed = listen(SetChangeUser);
+      release({ code: 1, msg: 'ok', data: { userinfo: USERINFO } });
+      await flush(200);
+      expect(await Prefs.getString('token')).toBe(tokenThen);
+      expect(await Prefs.getString('userinfo')).toBe('');
+      expect(await Prefs.getString('uid')).toBe('');
+      expect(changed.seen).toEqual([]);
+      if (tokenThen === '') expect(screen.getByText('登录/注册')).toBeTruthy();
+      changed.cancel();
+    },
+  );
+
   it('drops its subscriptions when it goes away', async () => {
     await Prefs.setString('token', 'sign-in-token');
     const before = eventBus.count(GetInformation);

@@ -21,9 +21,9 @@ import {
   SetSchoolId,
   SetTabBarShow,
 } from '../../utils/status_event';
-import { Prefs } from '../../utils/storage';
+import { storeQuietly } from '../../utils/storage';
 import { useMounted } from '../../utils/use_mounted';
-import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
+import { fetchUserInfo, userInfoPrefs } from '../../utils/user_info';
 import { screenWidth, setWidth } from '../../utils/utils';
 import { dynamicItem } from '../1module/dynamic_item';
 import type { DynamicRecord } from '../1module/records';
@@ -97,13 +97,9 @@ export function HomePage(): React.JSX.Element {
   }, [getHomeBanner, getPreferences, mounted]);
 
   const getUserInfo = useCallback(async (): Promise<void> => {
-    const stored = (await Prefs.getString('token')) ?? '';
-    if (stored === '' || !mounted.current) return;
-    const res = decodeResponse(await Http.post('user_info', {}));
-    if (res?.code !== 1) return;
-    const user = userInfoOf(res.data);
+    const user = await fetchUserInfo({ wanted: () => mounted.current });
     if (user === undefined) return;
-    for (const [key, value] of userInfoPrefs(user)) await Prefs.setString(key, value);
+    for (const [key, value] of userInfoPrefs(user)) await storeQuietly(key, value);
     eventBus.fire(new SetChangeUser());
   }, [mounted]);
 

@@ -74,6 +74,21 @@ describe('side drawer: card and counters', () => {
     expect(topRoute()).toEqual({ name: '/followFans', params: { type: 2 } });
   });
 
+  it('a profile reply that arrives after a logout is not stored', async () => {
+    await Prefs.setString('token', 'tk');
+    let release: (reply: unknown) => void = () => undefined;
+    backend.current.reply(PROFILE, () => new Promise((r) => (release = r)));
+    await renderApp('/aboutUsPage');
+    render(<SidebarPage onClose={jest.fn()} />);
+    await waitFor(() => expect(backend.current.to(PROFILE)).toHaveLength(1));
+    await Prefs.setString('userinfo', '');
+    await Prefs.setString('token', '');
+    release({ code: 1, msg: 'ok', data: { userinfo: { id: 7, nickname: '小岚' } } });
+    await flush(200);
+    expect(await Prefs.getString('userinfo')).toBe('');
+    expect(screen.queryByText('小岚')).toBeNull();
+  });
+
   it('a record without counters, badge or balance shows 0 and "0.00" and no badge', async () => {
     await Prefs.setString('token', 'tk');
     backend.current.reply(PROFILE, {

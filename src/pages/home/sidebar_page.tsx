@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
-import { Http, decodeResponse, getUserStorage } from '../../utils/http';
+import { getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, textOf } from '../../utils/read';
-import { Prefs } from '../../utils/storage';
+import { Prefs, storeQuietly } from '../../utils/storage';
 import { useMounted } from '../../utils/use_mounted';
-import { userInfoOf, type UserInfo } from '../../utils/user_info';
+import { fetchUserInfo, type UserInfo } from '../../utils/user_info';
 import { hideLoading, screenWidth, setFont, setWidth } from '../../utils/utils';
 import {
   MyBehavior,
@@ -110,14 +110,9 @@ export function SidebarPage({ onClose }: { onClose: () => void }): React.JSX.Ele
 
   useEffect(() => {
     void (async () => {
-      const stored = (await Prefs.getString('token')) ?? '';
-      if (stored === '' || !mounted.current) return;
-      const res = decodeResponse(await Http.post('user_info', {}));
-      hideLoading();
-      if (!mounted.current || res?.code !== 1) return;
-      const info = userInfoOf(res.data);
-      if (info === undefined) return;
-      await Prefs.setString('userinfo', JSON.stringify(info));
+      const info = await fetchUserInfo({ wanted: () => mounted.current, onReply: () => hideLoading() });
+      if (info === undefined || !mounted.current) return;
+      await storeQuietly('userinfo', JSON.stringify(info));
       if (!mounted.current) return;
       fresh.current = true;
       setUser(info);

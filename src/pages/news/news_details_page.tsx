@@ -1,6 +1,6 @@
 // "新闻详情": one article with its body, views, like and collect, and its comments (type 2)
 // twenty at a time, with a field at the bottom to write one.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
+import { useSingleFlight } from '../../utils/use_single_flight';
 import { hideLoading, screenWidth, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { CommentListWidget, type CommentListReport } from '../1module/comment_list';
 import { MyBehavior, appBarRightButton } from '../1module/small_components';
@@ -68,7 +69,7 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
   const [whetherCollect, setWhetherCollect] = useState(false);
   const [comment, setComment] = useState('');
   const [total, setTotal] = useState(0);
-  const sending = useRef(false);
+  const oneAtATime = useSingleFlight();
 
   const comments = usePagedList<ListRow>({
     limit: 20,
@@ -137,20 +138,18 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
     void reloadComments();
   };
 
-  const addComment = async (onSuccess: () => void, params: NewsCommentBody): Promise<void> => {
+  const addComment = (onSuccess: () => void, params: NewsCommentBody): Promise<void> =>
     // The send key refuses a second comment while one is out.
-    if (sending.current) return;
-    sending.current = true;
-    showLoading('提交中...');
-    const text = await Http.post('addDynamicComment', params);
-    sending.current = false;
-    debugLog('发布评论: ', textOf(text));
-    hideLoading();
-    const res = decodeResponse(text);
-    if (res === undefined || !mounted.current) return;
-    if (res.code === 1) onSuccess();
-    else toasts(res.msg);
-  };
+    oneAtATime(async () => {
+      showLoading('提交中...');
+      const text = await Http.post('addDynamicComment', params);
+      debugLog('发布评论: ', textOf(text));
+      hideLoading();
+      const res = decodeResponse(text);
+      if (res === undefined || !mounted.current) return;
+      if (res.code === 1) onSuccess();
+      else toasts(res.msg);
+    });
 
   const addCommentToDynamic = (): void => {
     if (comment === '') {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
+import { holdPage } from '../../../test/support/hold_page';
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { goRouter, type BackResult } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
@@ -370,6 +371,87 @@ describe('publish form: the errand road', () => {
       { substance_id: 78 },
       { substance_id: 78 },
     ]);
+  });
+
+  it('a refused order after which the form changed publishes the change for the kept id, then orders it', async () => {
+    backend.current.reply(PUBLISH, ok({ id: 78 }, '发布成功'), ok(null, '修改成功'));
+    backend.current.reply(PLACE, { code: 0, msg: '下单失败', data: null }, ok(PLACED));
+    await fillErrand();
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() =>
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '下单失败', mask: true }),
+    );
+    await flush(2100);
+    fireEvent.changeText(screen.getByTestId('publish-content'), '取快递，放6号楼');
+    await setPrice('9');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(topRoute()?.name).toBe('/cashier'));
+    const tomorrow = formatDate(new Date(Date.now() + 24 * 3600 * 1000));
+    expect(backend.current.to(PUBLISH).map((r) => r.body)).toEqual([
+      {
+        price: '8.00',
+        delivery_time: `${tomorrow} 18:30`,
+        id: '',
+        content: '取快递',
+        picture: '',
+        category: 5,
+      },
+      {
+        price: '9.00',
+        delivery_time: `${tomorrow} 18:30`,
+        id: '78',
+        content: '取快递，放6号楼',
+        picture: '',
+        category: 5,
+      },
+    ]);
+    expect(backend.current.to(PLACE).map((r) => r.body)).toEqual([
+      { substance_id: 78 },
+      { substance_id: 78 },
+    ]);
+  });
+
+  it('a refused edit of the kept errand shows "msg", orders nothing and is sent again by the next tap', async () => {
+    backend.current.reply(PUBLISH, ok({ id: 78 }, '发布成功'), { code: 0, msg: '内容违规', data: null });
+    backend.current.reply(PLACE, { code: 0, msg: '下单失败', data: null });
+    await fillErrand();
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '下单失败' }));
+    await flush(2100);
+    fireEvent.changeText(screen.getByTestId('publish-content'), '取快递！');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '内容违规' }));
+    await flush(2100);
+    expect(backend.current.to(PLACE)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(backend.current.to(PUBLISH)).toHaveLength(3));
+    expect(backend.current.to(PUBLISH)[2].body).toMatchObject({ id: '78', content: '取快递！' });
+  });
+
+  it('an ordered errand is neither published nor ordered again while the cashier loads', async () => {
+    backend.current.reply(PUBLISH, ok({ id: 79 }, '发布成功'));
+    backend.current.reply(PLACE, ok(PLACED));
+    await fillErrand();
+    const held = holdPage('/cashier');
+    try {
+      fireEvent.press(screen.getByTestId('publish-submit'));
+      await waitFor(() => expect(held.loads()).toBe(1));
+      fireEvent.press(screen.getByTestId('publish-submit'));
+      await flush(50);
+      act(() => held.fail());
+      await waitFor(() =>
+        expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '服务器网络异常，请稍后再试' }),
+      );
+      fireEvent.press(screen.getByTestId('publish-submit'));
+      await waitFor(() => expect(held.loads()).toBe(2));
+      await act(async () => held.release());
+      await waitFor(() => expect(topRoute()?.name).toBe('/cashier'));
+      expect(backend.current.to(PUBLISH)).toHaveLength(1);
+      expect(backend.current.to(PLACE)).toHaveLength(1);
+      expect(topRoute()?.params).toEqual({ ...PLACED, category: 5 });
+    } finally {
+      held.restore();
+    }
   });
 });
 

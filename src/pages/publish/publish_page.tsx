@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Image } from '../../platform/image';
 import { imagePickerList } from '../../common/image_picker_list';
 import { KxPickerTool } from '../../common/kx_picker_tool';
-import { goBack, replaceRoute } from '../../routers/navigation';
+import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { getClassifyList } from '../../utils/common_method';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { asRecord, isRecord } from '../../utils/read';
+import { asRecord, isRecord, textOf } from '../../utils/read';
 import { useUploadBatch } from '../../utils/upload';
 import { useMounted } from '../../utils/use_mounted';
 import {
@@ -37,6 +37,7 @@ import {
   type PublishForm,
 } from './components/publish_rules';
 import { useBackWithResult } from '../../components/use_back_with_result';
+import { useOrderPlacement } from '../classification_hall/placed_order';
 
 const ADD = require('../../../assets/images/add.png');
 const CLOSE_IMG = require('../../../assets/images/send/close_img_icon.png');
@@ -81,8 +82,10 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
   const [grades, setGrades] = useState<{ titles: string[]; values: string[] }>({ titles: [], values: [] });
   const gradeIndex = useRef(0);
   const busy = useRef(false);
-  // An errand already published whose order was refused: the next submit orders it again.
-  const publishedErrand = useRef<unknown>(undefined);
+  // An errand already published whose order was refused, with the form it was published
+  // with: the next submit orders it again, after publishing any change as an edit of it.
+  const publishedErrand = useRef<{ id: unknown; form: string } | undefined>(undefined);
+  const placement = useOrderPlacement();
   const { upload, isUploading } = useUploadBatch();
 
   /** Applies a change to the form and, when asked, the enable rule to the new form. */
@@ -178,26 +181,44 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
     const res = decodeResponse(await Http.post('submitOrder', { substance_id: id }));
     hideLoading();
     if (res === undefined || !mounted.current) return;
-    if (res.code === 1 && isRecord(res.data)) {
+    if (res.code === 1) {
       publishedErrand.current = undefined;
-      replaceRoute('/cashier', { ...res.data, category: 5 });
+      placement.accepted(res.data, 5);
     } else {
       toasts(res.msg, { mask: true });
     }
   };
 
+  /** The form as "publish" receives it, without the post id: what tells a changed errand. */
+  const sentForm = (f: PublishForm): string => JSON.stringify(publishParams(category, '', f));
+
+  /** Publishes the changes made since the errand was published as an edit of it; true when they stand. */
+  const publishChanges = async (errand: { id: unknown; form: string }): Promise<boolean> => {
+    const f = formRef.current;
+    if (sentForm(f) === errand.form) return true;
+    const res = decodeResponse(await Http.post('publish', publishParams(category, textOf(errand.id), f)));
+    if (res === undefined) return false;
+    if (res.code !== 1) {
+      hideLoading();
+      toasts(res.msg);
+      return false;
+    }
+    errand.form = sentForm(f);
+    return true;
+  };
+
   const submitPublish = async (): Promise<void> => {
-    if (busy.current || isUploading()) return;
+    if (busy.current || isUploading() || placement.settled()) return;
     busy.current = true;
     try {
       showLoading('提交中...', { mask: true });
-      if (category === 5 && !record && publishedErrand.current !== undefined) {
-        await createOrder(publishedErrand.current);
+      const errand = category === 5 && !record ? publishedErrand.current : undefined;
+      if (errand !== undefined) {
+        if (await publishChanges(errand)) await createOrder(errand.id);
         return;
       }
-      const res = decodeResponse(
-        await Http.post('publish', publishParams(category, postId, formRef.current)),
-      );
+      const published = formRef.current;
+      const res = decodeResponse(await Http.post('publish', publishParams(category, postId, published)));
       if (res === undefined) return;
       if (res.code !== 1) {
         hideLoading();
@@ -209,8 +230,9 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
           if (mounted.current) goBack();
         });
       } else if (category === 5) {
-        publishedErrand.current = asRecord(res.data)?.id;
-        await createOrder(publishedErrand.current);
+        const id = asRecord(res.data)?.id;
+        publishedErrand.current = id === undefined ? undefined : { id, form: sentForm(published) };
+        await createOrder(id);
       } else {
         toastsSuccess(res.msg, () => {
           if (mounted.current) resetForm();

@@ -10,7 +10,7 @@ import { customAlertDialog, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
-import { Prefs } from '../../utils/storage';
+import { Prefs, storeQuietly } from '../../utils/storage';
 import { uploadImage } from '../../utils/upload';
 import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
@@ -35,11 +35,6 @@ function fullUrlOf(result: { data?: unknown }): string {
 
 /** Whether the rows show a fetched profile, the signed-out placeholders, or nothing yet. */
 type ProfileState = 'waiting' | 'signedOut' | 'loaded';
-
-async function store(key: string, value: string): Promise<void> {
-  // A store that refuses a write (the browser's quota) must not break the page.
-  await Prefs.setString(key, value).catch((error: unknown) => debugLog(`${key} 保存失败`, String(error)));
-}
 
 export function SettingPage(): React.JSX.Element {
   const mounted = useMounted();
@@ -91,7 +86,7 @@ export function SettingPage(): React.JSX.Element {
     for (const [key, value] of userInfoPrefs(user)) {
       // A refresh that answers after logout started must not sign the user back in.
       if (loggingOut.current) return;
-      await store(key, value);
+      await storeQuietly(key, value);
     }
     if (!mounted.current || loggingOut.current) return;
     setProfileState('loaded');
@@ -161,7 +156,7 @@ export function SettingPage(): React.JSX.Element {
             await Http.post('logout', {});
           } finally {
             // Signed out on this device whatever the backend said, or if it said nothing.
-            for (const key of SIGN_IN_KEYS) await store(key, '');
+            for (const key of SIGN_IN_KEYS) await storeQuietly(key, '');
             eventBus.fire(new SetChangeUser());
             if (mounted.current) replaceRoute('/login');
           }

@@ -110,6 +110,26 @@ describe('user tab', () => {
     writes.mockRestore();
   });
 
+  it('a store that refuses the profile writes still shows the profile, with no unhandled rejection', async () => {
+    await signIn();
+    backend.current.reply(PROFILE, { code: 1, msg: 'ok', data: { userinfo: USERINFO } });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown): void => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const writes = jest.spyOn(Prefs, 'setString').mockRejectedValue(new Error('quota exceeded'));
+    try {
+      render(<UserPage />);
+      await screen.findByText('12.50');
+      await waitFor(() => expect(writes).toHaveBeenCalledTimes(5));
+      await flush(50);
+      expect(screen.getByText('小岚')).toBeTruthy();
+      expect(unhandled).toEqual([]);
+    } finally {
+      writes.mockRestore();
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it.each([
     ['after a logout', ''],
     ['for another sign-in', 'other-token'],

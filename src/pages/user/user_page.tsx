@@ -7,11 +7,11 @@ import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import type { RouteName } from '../../routers/route_types';
 import { isLogin, topAppBar } from '../../utils/common_widget';
-import { Http, decodeResponse, getUserStorage } from '../../utils/http';
+import { getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { eventBus, SetChangeUser, SetRefreshTabBarIndex } from '../../utils/status_event';
-import { Prefs } from '../../utils/storage';
-import { type UserInfo, userInfoOf, userInfoPrefs } from '../../utils/user_info';
+import { storeQuietly } from '../../utils/storage';
+import { type UserInfo, fetchUserInfo, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
 import { RoundAvatar } from '../home/components/round_avatar';
@@ -98,18 +98,13 @@ export function UserPage(): React.JSX.Element {
   }, [mounted]);
 
   const getUserInfo = useCallback(async (): Promise<void> => {
-    const sent = (await Prefs.getString('token')) ?? '';
-    if (sent === '') return;
-    const res = decodeResponse(await Http.post('user_info', {}));
-    if (res?.code !== 1) return;
-    hideLoading();
-    // A reply that comes after a logout, or after another sign-in, belongs to a user who is
-    // no longer stored: writing it back would undo the logout.
-    const now = (await Prefs.getString('token')) ?? '';
-    if (now !== sent) return;
-    const u = userInfoOf(res.data);
+    const u = await fetchUserInfo({
+      onReply: (res) => {
+        if (res?.code === 1) hideLoading();
+      },
+    });
     if (u === undefined) return;
-    for (const [key, value] of userInfoPrefs(u)) void Prefs.setString(key, value);
+    for (const [key, value] of userInfoPrefs(u)) void storeQuietly(key, value);
     if (!mounted.current) return;
     setProfile(u);
     setNickname(textOf(u.nickname));
