@@ -2,6 +2,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { usePagedList } from '../../components/use_paged_list';
 import type { PageParam } from '../../routers/route_types';
 import { collectAndFabulous } from '../../utils/common_method';
@@ -9,7 +10,7 @@ import { emptyViewOne } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord } from '../../utils/read';
-import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
+import { hexToColor, hideLoading, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { CommentListWidget, type CommentListReport } from '../1module/comment_list';
 import {
   applyCollectReply,
@@ -266,7 +267,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
 
   const keepsMargin = !(listTab === 2 && own);
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {detailBackground()}
       {detailTopBar(title, postId)}
       {detailBody(post, pageInit, getDynamicDetail, {
@@ -274,7 +275,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
         onLoading: category === 4 ? comments.onLoading : undefined,
       })}
       {post !== null ? bottomBar(post) : null}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 
