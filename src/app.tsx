@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from './components/dismiss_keyboard_area';
 import { useLeaveOnSecondBack } from './components/leave_on_second_back';
 import { openLayer } from './components/layer';
 import { HomePage } from './pages/home/home_page';
@@ -24,7 +25,7 @@ import {
   SetTabBarShow,
   SetWxChatCode,
 } from './utils/status_event';
-import { imageWidget, onblur, setFont, setWidth, toasts } from './utils/utils';
+import { imageWidget, setFont, setWidth, toasts } from './utils/utils';
 import { textOf } from './utils/read';
 import { useMounted } from './utils/use_mounted';
 
@@ -241,13 +242,7 @@ export function App({ pageParam }: { pageParam: PageParam | null }): React.JSX.E
   };
 
   return (
-    <View
-      style={styles.flex}
-      // Only taps that no control inside takes reach here.
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={onblur}
-      testID="tab-shell"
-    >
+    <DismissKeyboardArea style={styles.flex} testID="tab-shell">
       {PAGES.map((Page, index) =>
         built.has(index) ? (
           <View
@@ -267,7 +262,7 @@ export function App({ pageParam }: { pageParam: PageParam | null }): React.JSX.E
           )}
         </View>
       ) : null}
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

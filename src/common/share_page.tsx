@@ -3,12 +3,13 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../components/dismiss_keyboard_area';
 import { Image } from '../platform/image';
 import { openLayer } from '../components/layer';
 import { wechat, type WechatScene } from '../platform/wechat';
 import { popPage } from '../routers/navigation';
 import { debugLog } from '../utils/log';
-import { onblur, setFont, setWidth, toasts } from '../utils/utils';
+import { setFont, setWidth, toasts } from '../utils/utils';
 import { registerWechat } from '../utils/wechat_setup';
 
 export const SHARE_THUMBNAIL = 'assets/images/logo_title.png';
@@ -68,7 +69,7 @@ export function SharePage(props: SharePageProps): React.JSX.Element {
   };
 
   return (
-    <Pressable onPress={onblur} accessible={false} style={styles.sheet}>
+    <DismissKeyboardArea style={styles.sheet}>
       <Text style={styles.heading}>分享给好友</Text>
       <View style={styles.row}>
         {CELLS.map((cell) => (
@@ -83,7 +84,7 @@ export function SharePage(props: SharePageProps): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

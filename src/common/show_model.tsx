@@ -16,13 +16,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../components/dismiss_keyboard_area';
 import { Image } from '../platform/image';
 import { openLayer } from '../components/layer';
 import { CommentDetailsWidget, type CommentMap, type ThreadReport } from '../pages/1module/comment_details';
 import { KindsListModule, type KindItem } from '../pages/classification_hall/components/kinds_list_module';
 import { emptyViewOne } from '../utils/common_widget';
 import { stringToHtmlWidget } from '../utils/html_widget';
-import { onblur, setFont, setWidth } from '../utils/utils';
+import { setFont, setWidth } from '../utils/utils';
 
 const CLOSE_ICON = require('../../assets/images/my/closeModel.png');
 
@@ -116,13 +117,7 @@ function TitledPanel({
         accessible={false}
         testID="sheet-barrier"
       />
-      {blurOnTap ? (
-        <Pressable onPress={onblur} accessible={false}>
-          {panel}
-        </Pressable>
-      ) : (
-        panel
-      )}
+      {blurOnTap ? <DismissKeyboardArea>{panel}</DismissKeyboardArea> : panel}
     </View>
   );
 }

@@ -161,6 +161,8 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
   return (
     <View style={styles.fill}>
       <FlatList
+        // A tap on a row with the keyboard up reaches the row (the page drops the keyboard).
+        keyboardShouldPersistTaps="handled"
         {...listProps}
         bounces={Boolean(onRefresh) && !(footerShown && atBottom)}
         overScrollMode="never"

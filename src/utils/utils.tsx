@@ -191,11 +191,17 @@ export function stringToDate(text: string): Date {
 // ---- clipboard ----
 
 export async function copyText(text: string): Promise<void> {
-  // Fetched on first use: the web build then starts without the clipboard package.
-  const Clipboard = await import('expo-clipboard');
-  await Clipboard.setStringAsync(text);
-  const back = await Clipboard.getStringAsync();
-  if (back !== '') toasts('复制成功');
+  // The write's own answer decides: reading the clipboard back needs a permission on the web
+  // and shows a paste notice on iOS. A refused write shows nothing.
+  let written: boolean;
+  try {
+    // Fetched on first use: the web build then starts without the clipboard package.
+    const Clipboard = await import('expo-clipboard');
+    written = await Clipboard.setStringAsync(text);
+  } catch {
+    written = false;
+  }
+  if (written) toasts('复制成功');
 }
 
 // ---- status bar ----

@@ -159,7 +159,12 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
   const t = top.current;
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} {...MyBehavior.scrollProps}>
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        {...MyBehavior.scrollProps}
+      >
         <View style={styles.top} testID="comment-top">
           {commentHead(t)}
           <Text style={commentStyles.content}>{textOf(t.content)}</Text>

@@ -3,6 +3,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { PullToRefresh } from '../../components/pull_to_refresh';
@@ -91,7 +92,7 @@ export function WriteOffPage(): React.JSX.Element {
     <View style={styles.page}>
       <Image source={SUBMIT_BG} style={styles.topPicture} contentFit="cover" />
       {topAppBar('核销', 'transparent')}
-      <Pressable onPress={onblur} accessible={false} style={styles.desk}>
+      <DismissKeyboardArea style={styles.desk}>
         <View style={styles.inputRow}>
           <View style={styles.inputBox}>
             <TextInput
@@ -122,7 +123,7 @@ export function WriteOffPage(): React.JSX.Element {
         >
           <Text style={styles.submitText}>确认核销</Text>
         </Pressable>
-      </Pressable>
+      </DismissKeyboardArea>
       <View style={styles.records}>
         <View style={styles.recordsHead}>
           <Text style={styles.recordsTitle}>{`核销记录（已核销${total}张）`}</Text>

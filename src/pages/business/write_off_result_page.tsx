@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -14,7 +15,6 @@ import {
   hexToColor,
   hideLoading,
   imageWidget,
-  onblur,
   setFont,
   setWidth,
   showLoading,
@@ -100,7 +100,7 @@ export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null
         loadingView()
       ) : (
         <ScrollView {...MyBehavior.scrollProps} contentContainerStyle={styles.scroll}>
-          <Pressable onPress={onblur} accessible={false}>
+          <DismissKeyboardArea>
             <CouponBody loaded={loaded} explanation={explanation} />
             <View style={styles.buttons}>
               {loaded.status === 1 ? actionButton(confirmWriteOff, '确认核销', 1) : null}
@@ -109,7 +109,7 @@ export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null
                 ? actionButton(() => void clearStackToApp(), '返回发现', 2)
                 : null}
             </View>
-          </Pressable>
+          </DismissKeyboardArea>
         </ScrollView>
       )}
     </View>

@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -10,7 +11,7 @@ import { customAlertDialog, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { isRecord } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
-import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
+import { hexToColor, hideLoading, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { countOf, fieldText } from '../1module/records';
 import { MyBehavior } from '../1module/small_components';
 import { useBackWithResult } from '../../components/use_back_with_result';
@@ -193,7 +194,7 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
   );
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('收银台', '#f2f6fe', {
         useLeftClick: true,
         leftClick: () => {
@@ -202,7 +203,7 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
         },
       })}
       {pageInit()}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
@@ -23,7 +24,7 @@ export function EditRemarkPage({ pageParam }: { pageParam: PageParam | null }): 
   };
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('买家留言', '#f2f6fe')}
       <View style={styles.card}>
         <Text style={styles.heading}>填写备注</Text>
@@ -43,7 +44,7 @@ export function EditRemarkPage({ pageParam }: { pageParam: PageParam | null }): 
       <Pressable style={styles.button} onPress={save}>
         <Text style={styles.buttonText}>保存</Text>
       </Pressable>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

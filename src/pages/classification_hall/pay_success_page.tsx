@@ -2,11 +2,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { goBack, replaceRoute } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
-import { hexToColor, onblur, setFont, setWidth } from '../../utils/utils';
+import { hexToColor, setFont, setWidth } from '../../utils/utils';
 import { countOf, fieldText } from '../1module/records';
 import { useBackWithResult } from '../../components/use_back_with_result';
 
@@ -30,7 +31,7 @@ export function PaySuccessPage({ pageParam }: { pageParam: PageParam | null }): 
   };
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('支付结果', '#ffffff', { useLeftClick: true, leftClick: () => goBack() })}
       <View style={styles.body}>
         <Image source={SUCCESS} style={styles.picture} contentFit="contain" />
@@ -46,7 +47,7 @@ export function PaySuccessPage({ pageParam }: { pageParam: PageParam | null }): 
           <Text style={styles.ordersText}>查看订单</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,8 +1,9 @@
 // A quotation on a demand: a description, a price and up to six pictures, saved with
 // "addQuotation". The user's quotation list opens it to edit one and reloads on return.
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { imagePickerList, type PickedImage } from '../../common/image_picker_list';
 import { goBack } from '../../routers/navigation';
@@ -152,7 +153,7 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
   );
 
   return (
-    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar(id === '' ? '报价' : '编辑报价', 'transparent')}
       <ScrollView {...MyBehavior.scrollProps} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
@@ -189,7 +190,7 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
           <Text style={styles.submitText}>提交</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,8 +1,9 @@
 // Reporting a post or a comment: one reason from the server's list, an optional text, sent
 // as a "feedback" of type 2.
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { useCategoryTypes } from '../../components/use_category_types';
 import { popPage } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -53,7 +54,7 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
   };
 
   return (
-    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('投诉/举报', '#ffffff')}
       <ScrollView {...MyBehavior.scrollProps} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
@@ -99,7 +100,7 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
           <Text style={styles.submitText}>提交</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -16,7 +17,6 @@ import {
   hexToColor,
   hideLoading,
   imageWidget,
-  onblur,
   screenWidth,
   setFont,
   setWidth,
@@ -153,7 +153,7 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
   );
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={SUBMIT_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       {topAppBar('确认订单', 'transparent')}
       {pageInit()}
@@ -165,7 +165,7 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
           <Text style={styles.submitText}>提交订单</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

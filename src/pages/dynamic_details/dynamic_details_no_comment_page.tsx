@@ -3,12 +3,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { collectAndFabulous, orderButtonMethod } from '../../utils/common_method';
 import { customAlertDialog } from '../../utils/common_widget';
 import { isRecord } from '../../utils/read';
-import { hexToColor, isEmptyItem, onblur, setFont, setWidth, toasts, toastsSuccess } from '../../utils/utils';
+import { hexToColor, isEmptyItem, setFont, setWidth, toasts, toastsSuccess } from '../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../1module/records';
 import { dynamicContent, headerPublisherInfo, publisherInfoCard } from './components/common_widget';
 import {
@@ -94,7 +95,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
   );
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {detailBackground()}
       {detailTopBar(title, postId)}
       {detailBody(post, pageInit, getDynamicDetail)}
@@ -108,7 +109,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
           </Pressable>
         </DetailBottomBar>
       ) : null}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -2,6 +2,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { usePagedList } from '../../components/use_paged_list';
 import type { PageParam } from '../../routers/route_types';
 import { collectAndFabulous } from '../../utils/common_method';
@@ -10,7 +11,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord } from '../../utils/read';
 import { useSingleFlight } from '../../utils/use_single_flight';
-import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
+import { hexToColor, hideLoading, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { CommentListWidget, type CommentListReport } from '../1module/comment_list';
 import {
   applyCollectReply,
@@ -270,7 +271,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
 
   const keepsMargin = !(listTab === 2 && own);
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {detailBackground()}
       {detailTopBar(title, postId)}
       {detailBody(post, pageInit, getDynamicDetail, {
@@ -278,7 +279,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
         onLoading: category === 4 ? comments.onLoading : undefined,
       })}
       {post !== null ? bottomBar(post) : null}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

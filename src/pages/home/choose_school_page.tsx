@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import type { PageParam } from '../../routers/route_types';
 import { goBack, popPage } from '../../routers/navigation';
@@ -10,15 +11,7 @@ import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { eventBus, SetSchoolId } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
-import {
-  hideLoading,
-  onblur,
-  setFont,
-  setWidth,
-  showLoading,
-  toasts,
-  toastsSuccess,
-} from '../../utils/utils';
+import { hideLoading, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useMounted } from '../../utils/use_mounted';
 import { useStillOnTop } from './components/use_still_on_top';
@@ -146,7 +139,7 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
   );
 
   return (
-    <View style={styles.page} onTouchStart={onblur}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('选择学校', '#ffffff')}
       <View style={styles.head}>
         <Text style={styles.headText}>当前城市：重庆市</Text>
@@ -193,7 +186,7 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
           ))}
         </View>
       </View>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -2,8 +2,9 @@
 // banners, news ticker, posts of the browsed school) or the column editor, and the side
 // drawer of a signed-in user. It stays alive for the whole run.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
@@ -146,7 +147,7 @@ export function HomePage(): React.JSX.Element {
   );
 
   const page = (
-    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={HOME_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       <HeadBar
         token={token}
@@ -174,7 +175,7 @@ export function HomePage(): React.JSX.Element {
           onLoading={feed.onLoading}
         />
       )}
-    </View>
+    </DismissKeyboardArea>
   );
 
   return (

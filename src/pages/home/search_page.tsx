@@ -1,7 +1,8 @@
 // Where a search starts: the field and the stored keywords of this kind as chips.
 import React, { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -62,7 +63,7 @@ export function SearchPage({ pageParam }: { pageParam: PageParam | null }): Reac
   };
 
   return (
-    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('搜索', '#ffffff')}
       <ScrollView {...MyBehavior.scrollProps} keyboardShouldPersistTaps="handled">
         <SearchField hint={searchHint(type)} value={text} onChangeText={setText} onSubmit={submit} />
@@ -96,7 +97,7 @@ export function SearchPage({ pageParam }: { pageParam: PageParam | null }): Reac
         </View>
         {history.length === 0 ? emptyViewOne('暂无搜索历史') : null}
       </ScrollView>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,9 +1,10 @@
 // The results of one search, ten a page: post cards or news items. The field stays on top
 // for a new search, which is recorded in the same history.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { PageParam } from '../../routers/route_types';
@@ -68,7 +69,7 @@ export function SearchResultPage({ pageParam }: { pageParam: PageParam | null })
   };
 
   return (
-    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('搜索', '#ffffff')}
       <SearchField
         fill="#ffffff"
@@ -95,7 +96,7 @@ export function SearchResultPage({ pageParam }: { pageParam: PageParam | null })
         }}
         onLoading={list.onLoading}
       />
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

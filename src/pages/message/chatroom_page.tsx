@@ -2,9 +2,10 @@
 import React, { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { emptyViewOne, topAppBar } from '../../utils/common_widget';
-import { onblur } from '../../utils/utils';
+import {} from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { MessageUserHead, QuoteBox, rowStyles } from './components/message_row_parts';
 
@@ -39,7 +40,7 @@ export function ChatroomPage(): React.JSX.Element {
   // A pull-down only redraws the same cards.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <View style={styles.page} onTouchStart={onblur}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('回复', 'transparent')}
       <PullToRefresh
         style={styles.flex}
@@ -51,7 +52,7 @@ export function ChatroomPage(): React.JSX.Element {
         onRefresh={async () => redraw()}
         {...MyBehavior.scrollProps}
       />
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -2,11 +2,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
 import { stringToHtmlWidget } from '../../utils/html_widget';
 import { textOf } from '../../utils/read';
-import { onblur, setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 
 export function MessageDetailsPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
@@ -14,7 +15,7 @@ export function MessageDetailsPage({ pageParam }: { pageParam: PageParam | null 
   const createtimeText = textOf(pageParam?.createtime_text);
   const content = textOf(pageParam?.content);
   return (
-    <View style={styles.page} onTouchStart={onblur}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('通知详情', '#ffffff')}
       <View style={styles.rule} />
       <ScrollView contentContainerStyle={styles.body} {...MyBehavior.scrollProps}>
@@ -22,7 +23,7 @@ export function MessageDetailsPage({ pageParam }: { pageParam: PageParam | null 
         <Text style={styles.time}>发布于{createtimeText}</Text>
         <View style={styles.content}>{stringToHtmlWidget(content)}</View>
       </ScrollView>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
@@ -10,7 +11,7 @@ import { goRouter } from '../../routers/navigation';
 import { emptyViewOne, loadingView, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { isRecord, textOf } from '../../utils/read';
-import { onblur, setFont, setWidth } from '../../utils/utils';
+import { setFont, setWidth } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 
 const TAB_BAR = require('../../../assets/images/my/tabBar_action.png');
@@ -98,7 +99,7 @@ export function SystemNoticePage(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page} onTouchStart={onblur}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('系统通知', '#ffffff')}
       <View style={styles.head}>
         {headTabBarItem('系统消息', 1)}
@@ -119,7 +120,7 @@ export function SystemNoticePage(): React.JSX.Element {
         testID="notice-list"
         {...MyBehavior.scrollProps}
       />
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

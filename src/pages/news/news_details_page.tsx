@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
@@ -223,7 +224,7 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
   );
 
   return (
-    <View style={styles.page}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={PAGE_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       {topAppBar('新闻详情', 'transparent', { rightWidget })}
       {loadState === 0 ? (
@@ -283,7 +284,7 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
           </View>
         </KeyboardAvoidingView>
       )}
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

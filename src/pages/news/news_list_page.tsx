@@ -2,6 +2,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { KxPickerTool } from '../../common/kx_picker_tool';
 import { PullToRefresh } from '../../components/pull_to_refresh';
@@ -12,7 +13,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { asRecord, isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
-import { hideLoading, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
+import { hideLoading, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { NewsListItem, type NewsRecord } from './news_list_item';
 
@@ -79,7 +80,7 @@ export function NewsListPage(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page} onTouchStart={onblur}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={HOME_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       {topAppBar('新闻资讯', 'transparent')}
       <View style={styles.head}>
@@ -116,7 +117,7 @@ export function NewsListPage(): React.JSX.Element {
         testID="news-list"
         {...MyBehavior.scrollProps}
       />
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -2,6 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { imagePickerList } from '../../common/image_picker_list';
 import { KxPickerTool } from '../../common/kx_picker_tool';
@@ -374,10 +375,10 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
   );
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar(`${postId === '' ? '发布' : '编辑'}${setup.name}`, '#f2f6fe')}
       {pageInit()}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { imagePickerList } from '../../common/image_picker_list';
 import { KxPickerTool } from '../../common/kx_picker_tool';
@@ -289,7 +290,7 @@ export function RealNameSystemPage(): React.JSX.Element {
       contentContainerStyle={styles.body}
       testID="form-view"
     >
-      <Pressable onPress={onblur} accessible={false}>
+      <DismissKeyboardArea>
         <Text style={styles.heading}>个人身份证正反面</Text>
         <View style={styles.photos}>
           {photoCard(
@@ -356,7 +357,7 @@ export function RealNameSystemPage(): React.JSX.Element {
         >
           <Text style={styles.submitText}>提交实名</Text>
         </Pressable>
-      </Pressable>
+      </DismissKeyboardArea>
     </ScrollView>
   );
 

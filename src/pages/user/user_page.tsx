@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import type { RouteName } from '../../routers/route_types';
@@ -12,7 +13,7 @@ import { debugLog } from '../../utils/log';
 import { eventBus, SetChangeUser, SetRefreshTabBarIndex } from '../../utils/status_event';
 import { storeQuietly } from '../../utils/storage';
 import { type UserInfo, fetchUserInfo, userInfoPrefs } from '../../utils/user_info';
-import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
+import { hideLoading, imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
 import { RoundAvatar } from '../home/components/round_avatar';
 import { asRecord, textOf } from '../../utils/read';
@@ -184,7 +185,7 @@ export function UserPage(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.page} onTouchStart={onblur}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={SIDER_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       {topAppBar('我的', 'transparent', { isShowLeft: 0 })}
       <ScrollView
@@ -216,7 +217,7 @@ export function UserPage(): React.JSX.Element {
           entry('more_1', ICON_07, '核销记录', () => goRouter('/userWriteOffRecords')),
         ])}
       </ScrollView>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

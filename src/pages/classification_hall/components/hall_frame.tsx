@@ -1,9 +1,10 @@
 // The frame every hall shares: the page colour with its picture on top, a transparent bar
 // with the title and the publish "+", and a tap anywhere dropping the keyboard.
 import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PagedList } from '../../../components/use_paged_list';
@@ -32,14 +33,14 @@ export function HallFrame({
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={HOME_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       {topAppBar(title, 'transparent', {
         rightWidget: <View testID="hall-publish">{appBarRightButton(null, HOME_ADD)}</View>,
         rightClick: firePublishPopup,
       })}
       <View style={styles.body}>{children}</View>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { topAppBar } from '../../../utils/common_widget';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
@@ -36,7 +37,7 @@ export function AccountFormFrame({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scroll}
       >
-        <Pressable onPress={onblur} accessible={false} style={styles.body}>
+        <DismissKeyboardArea style={styles.body}>
           <Text style={styles.heading}>{heading}</Text>
           <Text style={styles.note}>{note}</Text>
           <View style={styles.card}>{children}</View>
@@ -50,7 +51,7 @@ export function AccountFormFrame({
           >
             <Text style={styles.buttonText}>{buttonLabel}</Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </View>
   );

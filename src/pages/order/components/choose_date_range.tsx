@@ -4,10 +4,11 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { KxPickerTool } from '../../../common/kx_picker_tool';
 import { openLayer } from '../../../components/layer';
-import { onblur, setFont, setWidth, stringToDate, toasts } from '../../../utils/utils';
+import { setFont, setWidth, stringToDate, toasts } from '../../../utils/utils';
 
 const SCREEN_ON = require('../../../../assets/images/order/screen_on.png');
 const SCREEN_OFF = require('../../../../assets/images/order/screen.png');
@@ -89,9 +90,7 @@ export function DateRangePopup({ startDate, endDate, callback, close }: PopupPro
         accessible={false}
         testID="sheet-barrier"
       />
-      <Pressable
-        onPress={onblur}
-        accessible={false}
+      <DismissKeyboardArea
         style={[styles.panel, { paddingBottom: setWidth(40) + insets.bottom }]}
         testID="date-range-sheet"
       >
@@ -118,7 +117,7 @@ export function DateRangePopup({ startDate, endDate, callback, close }: PopupPro
             <Text style={[styles.buttonText, { color: '#ffffff' }]}>确定</Text>
           </Pressable>
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
     </View>
   );
 }

@@ -4,11 +4,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { forImageListWithComplete } from '../../../common/photo_preview';
 import { topAppBar, type TopAppBarOptions } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
-import { copyText, imageWidget, onblur, setFont, setWidth } from '../../../utils/utils';
+import { copyText, imageWidget, setFont, setWidth } from '../../../utils/utils';
 
 const PAGE_BG = require('../../../../assets/images/dynamic/dynamic_bg.png');
 const MSG_ICON = require('../../../../assets/images/order/msg_icon.png');
@@ -38,13 +39,9 @@ export function OrderDetailsFrame({
     <View style={styles.page}>
       <Image source={PAGE_BG} style={styles.bg} contentFit="contain" contentPosition="top center" />
       {topAppBar(title, 'transparent', barOptions)}
-      <Pressable
-        style={[styles.fill, bottomButtons ? { paddingBottom: barHeight } : null]}
-        onPress={onblur}
-        accessible={false}
-      >
+      <DismissKeyboardArea style={[styles.fill, bottomButtons ? { paddingBottom: barHeight } : null]}>
         {children}
-      </Pressable>
+      </DismissKeyboardArea>
       {bottomButtons ? (
         <View
           style={[styles.actionBar, { height: barHeight, paddingBottom: insets.bottom }]}

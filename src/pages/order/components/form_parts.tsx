@@ -8,6 +8,7 @@ import { amountCents } from '../../../utils/amount';
 import { topAppBar } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { useBackWithResult } from '../../../components/use_back_with_result';
 
 /** What every form's enabled submit does while the forms have no endpoint. */
@@ -48,9 +49,7 @@ export function OrderFormPage({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: setWidth(50) + insets.bottom }}
       >
-        <Pressable onPress={onblur} accessible={false} style={styles.body}>
-          {children}
-        </Pressable>
+        <DismissKeyboardArea style={styles.body}>{children}</DismissKeyboardArea>
       </ScrollView>
     </View>
   );

@@ -2,8 +2,9 @@
 // keyword search, the date range, the paged "orderList" and one card per row. Each list gives
 // its title, classify and card; the paging is the shared list's.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import type { BackCallback } from '../../../routers/navigation';
@@ -12,7 +13,7 @@ import { getOrderNavigation, orderListMethod } from '../../../utils/common_metho
 import { debugLog } from '../../../utils/log';
 import { isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
-import { onblur, setWidth } from '../../../utils/utils';
+import { setWidth } from '../../../utils/utils';
 import { useBackWithResult } from '../../../components/use_back_with_result';
 import { chooseDateRange, type DateRange } from './choose_date_range';
 import { orderSearchInput, orderTabBarItem } from './order_widget';
@@ -175,7 +176,7 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
   return (
     <View style={styles.page}>
       {topAppBar(title, '#ffffff')}
-      <Pressable style={styles.body} onPress={onblur} accessible={false}>
+      <DismissKeyboardArea style={styles.body}>
         {!columnLoaded ? (
           loadingView()
         ) : (
@@ -184,7 +185,7 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
             <View style={styles.body}>{listArea}</View>
           </>
         )}
-      </Pressable>
+      </DismissKeyboardArea>
     </View>
   );
 }

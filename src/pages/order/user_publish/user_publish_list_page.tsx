@@ -1,8 +1,9 @@
 // The user's own posts of one category, by status tab, narrowed by a keyword and a range of
 // days; each row offers what its status allows.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type LoadCause } from '../../../components/use_paged_list';
@@ -14,7 +15,7 @@ import { decodeResponse, getUserStorage, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { eventBus, SetPublishPopup } from '../../../utils/status_event';
 import { useMounted } from '../../../utils/use_mounted';
-import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
+import { hideLoading, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../../1module/records';
 import { useBackWithResult } from '../../../components/use_back_with_result';
 import { type DateRange } from '../components/choose_date_range';
@@ -168,7 +169,7 @@ export function UserPublishListPage({ pageParam }: { pageParam?: PageParam | nul
         rightWidget: <Image source={ADD} style={styles.add} contentFit="contain" />,
         rightClick: () => eventBus.fire(new SetPublishPopup(true)),
       })}
-      <Pressable style={styles.body} onPress={onblur} accessible={false}>
+      <DismissKeyboardArea style={styles.body}>
         <SearchDateTabs
           style={styles.header}
           search={search}
@@ -201,7 +202,7 @@ export function UserPublishListPage({ pageParam }: { pageParam?: PageParam | nul
             />
           )}
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { KxPickerTool } from '../../../common/kx_picker_tool';
 import { openLayer } from '../../../components/layer';
@@ -124,9 +125,7 @@ export function PricePopup({
     <View style={styles.layer}>
       <View style={styles.veil} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable
-          onPress={onblur}
-          accessible={false}
+        <DismissKeyboardArea
           style={[styles.panel, { height: setWidth(500) + insets.bottom, paddingBottom: insets.bottom }]}
           testID="price-popup"
         >
@@ -155,7 +154,7 @@ export function PricePopup({
           <Pressable onPress={confirm} style={[styles.confirm, { marginTop: setWidth(errand ? 200 : 80) }]}>
             <Text style={styles.confirmText}>确定</Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboardArea>
       </KeyboardAvoidingView>
     </View>
   );

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { topAppBar } from '../../../utils/common_widget';
@@ -96,7 +97,7 @@ export function ProfileTextEditor({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scroll}
       >
-        <Pressable onPress={onblur} style={styles.body} accessible={false}>
+        <DismissKeyboardArea style={styles.body}>
           <Text style={styles.heading}>{config.heading}</Text>
           <Text style={styles.subHeading}>{config.subHeading}</Text>
           <View style={[styles.box, config.multiline ? styles.boxMulti : styles.boxSingle]}>
@@ -121,7 +122,7 @@ export function ProfileTextEditor({
           >
             <Text style={styles.saveText}>保存</Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </View>
   );

@@ -2,6 +2,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { showNoteModel } from '../../../common/show_model';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
@@ -12,7 +13,7 @@ import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { signedColor } from './components/signed_color';
-import { hexToColor, onblur, setFont, setWidth } from '../../../utils/utils';
+import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 
 const balanceBg = require('../../../../assets/images/my/balance_bg.png');
 const moneyBg = require('../../../../assets/images/my/money_bg.png');
@@ -104,7 +105,7 @@ export function BalancePage(): React.JSX.Element {
   );
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={balanceBg} style={styles.topPicture} contentFit="cover" />
       {topAppBar('我的余额', 'transparent', {
         rightWidget: noteButton,
@@ -144,7 +145,7 @@ export function BalancePage(): React.JSX.Element {
           </View>
         </View>
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,13 +1,14 @@
 // The user's withdrawal requests with their state, and the reason of a failed one.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { textOf } from '../../../utils/read';
-import { hexToColor, onblur, setFont, setWidth } from '../../../utils/utils';
+import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 
 /** The state label of a withdrawal and its colour. */
 export function withdrawalState(status: unknown): { text: string; color: string } {
@@ -52,7 +53,7 @@ export function WithdrawalDetailsPage(): React.JSX.Element {
   });
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('提现明细', 'transparent')}
       <PullToRefresh
         data={list.rows}
@@ -66,7 +67,7 @@ export function WithdrawalDetailsPage(): React.JSX.Element {
         }}
         onLoading={list.onLoading}
       />
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -3,13 +3,14 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { isEmptyItem, onblur, setFont, setWidth } from '../../../utils/utils';
+import { isEmptyItem, setFont, setWidth } from '../../../utils/utils';
 import { dynamicItem } from '../../1module/dynamic_item';
 import { countOf } from '../../1module/records';
 import { newsListItem } from '../../news/news_list_item';
@@ -67,7 +68,7 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
   }, [reload]);
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('我的收藏', '#ffffff')}
       {!pageLoaded ? (
         loadingView()
@@ -112,7 +113,7 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
           </View>
         </View>
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

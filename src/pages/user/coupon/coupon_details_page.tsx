@@ -2,8 +2,9 @@
 // 3 s, so it turns to "已核销" by itself once a merchant has redeemed it.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import type { PageParam } from '../../../routers/route_types';
 import { Api } from '../../../utils/api';
@@ -17,7 +18,6 @@ import {
   hexToColor,
   hideLoading,
   imageWidget,
-  onblur,
   setFont,
   setWidth,
   showLoading,
@@ -112,7 +112,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
 
   const look = couponHeading(details?.status);
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={pageBg} style={styles.pageBg} contentFit="cover" />
       {topAppBar('我的优惠券', 'transparent')}
       {details === null ? (
@@ -148,7 +148,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
           </View>
         </ScrollView>
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

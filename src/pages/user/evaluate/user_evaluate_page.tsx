@@ -3,12 +3,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
-import { onblur, setFont, setWidth } from '../../../utils/utils';
+import { setFont, setWidth } from '../../../utils/utils';
 
 const AVATAR = require('../../../../assets/images/icon.png');
 const LEVEL = require('../../../../assets/images/dynamic/lv4.png');
@@ -47,7 +48,7 @@ export function UserEvaluatePage(): React.JSX.Element {
   };
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('我的评价', '#ffffff')}
       <View style={styles.flex}>
         <View style={styles.listArea}>
@@ -90,7 +91,7 @@ export function UserEvaluatePage(): React.JSX.Element {
           </View>
         </View>
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

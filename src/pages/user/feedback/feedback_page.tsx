@@ -3,6 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { useCategoryTypes } from '../../../components/use_category_types';
 import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
@@ -53,13 +54,12 @@ export function FeedbackPage(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('意见反馈', '#ffffff', { isShowLeft: 1 })}
       <ScrollView
         style={styles.flex}
         contentContainerStyle={styles.body}
-        // A tap outside the field drops the keyboard.
-        keyboardShouldPersistTaps="never"
+        keyboardShouldPersistTaps="handled"
         {...MyBehavior.scrollProps}
       >
         <View style={styles.card}>
@@ -117,7 +117,7 @@ export function FeedbackPage(): React.JSX.Element {
           <Text style={styles.link}>查看我的反馈</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </DismissKeyboardArea>
   );
 }
 

@@ -3,6 +3,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
@@ -10,7 +11,7 @@ import type { PageParam } from '../../../routers/route_types';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
-import { imageWidget, isEmptyItem, onblur, setFont, setWidth } from '../../../utils/utils';
+import { imageWidget, isEmptyItem, setFont, setWidth } from '../../../utils/utils';
 import { countOf, fieldText } from '../../1module/records';
 import { followBtn } from '../../1module/small_components';
 import { EMPTY_BIO } from '../person_home/components/profile_header';
@@ -91,7 +92,7 @@ export function FollowFansPage({ pageParam }: { pageParam?: PageParam | null }):
   );
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('', '#ffffff', { titleWidget: tabs })}
       <View style={styles.searchStrip}>{editController(search, setSearch, () => setTaps((n) => n + 1))}</View>
       <View style={styles.flex}>
@@ -111,7 +112,7 @@ export function FollowFansPage({ pageParam }: { pageParam?: PageParam | null }):
           />
         )}
       </View>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

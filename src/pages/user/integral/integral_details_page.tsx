@@ -1,13 +1,14 @@
 // The user's points movements, 20 at a time.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { textOf } from '../../../utils/read';
-import { hexToColor, onblur, setFont, setWidth } from '../../../utils/utils';
+import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 import { signedColor } from '../balance/components/signed_color';
 
 function PointsRow({ row }: { row: ListRow }): React.JSX.Element {
@@ -35,7 +36,7 @@ export function IntegralDetailsPage(): React.JSX.Element {
   });
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       {topAppBar('积分明细', 'transparent')}
       {list.gated ? (
         loadingView()
@@ -52,7 +53,7 @@ export function IntegralDetailsPage(): React.JSX.Element {
           onLoading={list.onLoading}
         />
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -3,6 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { loadingView, topAppBar } from '../../../utils/common_widget';
@@ -11,15 +12,7 @@ import { decodeResponse, getUserStorage, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { asRecord, isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
-import {
-  hexToColor,
-  hideLoading,
-  onblur,
-  setFont,
-  setWidth,
-  showLoading,
-  toasts,
-} from '../../../utils/utils';
+import { hexToColor, hideLoading, setFont, setWidth, showLoading, toasts } from '../../../utils/utils';
 
 const topPicture = require('../../../../assets/images/my/integral_bg.png');
 const progressPicture = require('../../../../assets/images/my/lv_progress.png');
@@ -118,7 +111,7 @@ export function MyIntegralPage(): React.JSX.Element {
   }, [mounted]);
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={topPicture} style={styles.topPicture} contentFit="cover" />
       {topAppBar('我的等级', 'transparent', { isShowLeft: 2, titleColor: '#ffffff' })}
       {grades === null ? (
@@ -197,7 +190,7 @@ export function MyIntegralPage(): React.JSX.Element {
           <View style={{ height: setWidth(100) }} />
         </ScrollView>
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,8 +1,9 @@
 // The signed-in user's own home page: the profile the backend keeps, and three tabs of the
 // user's posts, liked posts and comments.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
@@ -12,7 +13,7 @@ import { decodeResponse, getUserStorage, Http } from '../../../utils/http';
 import { asRecord } from '../../../utils/read';
 import { Prefs } from '../../../utils/storage';
 import { useMounted } from '../../../utils/use_mounted';
-import { onblur, screenWidth, setWidth } from '../../../utils/utils';
+import { screenWidth, setWidth } from '../../../utils/utils';
 import {
   ProfileHead,
   headTabBarItem,
@@ -110,7 +111,7 @@ export function MyselfHomePage(): React.JSX.Element {
   };
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={BG} style={styles.bg} contentFit="cover" />
       {topAppBar('', 'transparent', { isShowLeft: 1 })}
       {profile === undefined ? (
@@ -148,7 +149,7 @@ export function MyselfHomePage(): React.JSX.Element {
           </View>
         </View>
       )}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

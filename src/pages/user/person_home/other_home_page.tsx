@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image, ImageBackground } from '../../../platform/image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
@@ -14,15 +15,7 @@ import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { asRecord } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
-import {
-  hideLoading,
-  onblur,
-  screenWidth,
-  setFont,
-  setWidth,
-  showLoading,
-  toasts,
-} from '../../../utils/utils';
+import { hideLoading, screenWidth, setFont, setWidth, showLoading, toasts } from '../../../utils/utils';
 import { dynamicItem } from '../../1module/dynamic_item';
 import { fieldText } from '../../1module/records';
 import { useBackWithResult } from '../../../components/use_back_with_result';
@@ -159,7 +152,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
   }
 
   return (
-    <Pressable style={styles.page} onPress={onblur} accessible={false}>
+    <DismissKeyboardArea style={styles.page}>
       <Image source={BG} style={styles.bg} contentFit="cover" />
       {topAppBar('', 'transparent', {
         rightWidget: <Image source={MORE} style={styles.more} contentFit="contain" />,
@@ -208,7 +201,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
           </Pressable>
         </Pressable>
       ) : null}
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

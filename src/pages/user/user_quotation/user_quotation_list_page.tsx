@@ -1,8 +1,9 @@
 // The quotations the user has made on demands, by state, keyword and range of days; a
 // quotation can be withdrawn, edited or deleted.
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -11,7 +12,7 @@ import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { asRecord } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
-import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
+import { hideLoading, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { fieldText, picturesOf } from '../../1module/records';
 import { type DateRange } from '../../order/components/choose_date_range';
 import { SearchDateTabs } from '../../order/components/search_date_tabs';
@@ -128,7 +129,7 @@ export function UserQuotationListPage(): React.JSX.Element {
   return (
     <View style={styles.page}>
       {topAppBar('我的报价', 'transparent')}
-      <Pressable style={styles.flex} onPress={onblur} accessible={false}>
+      <DismissKeyboardArea style={styles.flex}>
         <SearchDateTabs
           style={styles.header}
           search={search}
@@ -161,7 +162,7 @@ export function UserQuotationListPage(): React.JSX.Element {
             />
           )}
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
     </View>
   );
 }

@@ -2,18 +2,11 @@
 // the white cards, and one row of a card: a grey label of a set width, then a text field or
 // whatever the row holds instead.
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { DismissKeyboardArea } from '../../../../components/dismiss_keyboard_area';
 import { topAppBar } from '../../../../utils/common_widget';
-import { hexToColor, onblur, setFont, setWidth } from '../../../../utils/utils';
+import { hexToColor, setFont, setWidth } from '../../../../utils/utils';
 
 /** The page under its bar; a tap outside a field closes the keyboard. */
 export function FormPage({
@@ -34,9 +27,7 @@ export function FormPage({
         keyboardShouldPersistTaps="handled"
         overScrollMode="never"
       >
-        <Pressable style={styles.flex} onPress={onblur} accessible={false}>
-          {children}
-        </Pressable>
+        <DismissKeyboardArea style={styles.flex}>{children}</DismissKeyboardArea>
       </ScrollView>
     </View>
   );
