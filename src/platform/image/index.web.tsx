@@ -1,6 +1,9 @@
 // Pictures in the web build: react-native-web's Image under the props the pages give
 // expo-image. The browser keeps its own cache, so the cache policy is dropped; so is the
 // content position (react-native-web always centres the picture) and the progress events.
+// react-native-web sizes an Image by a bundled picture's own pixels where the style names no
+// width or height; expo-image never does, so a picture here fills the box its style gives
+// (absoluteFill, left/right plus a height, flex) as it does on phones.
 import type {
   ImageBackgroundProps as ExpoBackgroundProps,
   ImageContentFit,
@@ -9,9 +12,10 @@ import type {
 import React from 'react';
 import {
   Image as WebImage,
-  ImageBackground as WebImageBackground,
   type ImageResizeMode,
   type ImageSourcePropType,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 export type { ImageContentFit, ImageLoadEventData, ImageSource } from 'expo-image';
@@ -78,7 +82,8 @@ export function Image({
     <WebImage
       source={webSource(source) ?? {}}
       resizeMode={RESIZE[contentFit ?? 'cover']}
-      style={style}
+      // Ahead of the page's style, so only a width or height the page names wins over 'auto'.
+      style={[styles.box, style]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessible={accessible}
@@ -99,16 +104,21 @@ export function ImageBackground({
   onError,
   testID,
 }: ExpoBackgroundProps): React.JSX.Element {
+  // As expo-image builds it: the picture fills the view under the children.
   return (
-    <WebImageBackground
-      source={webSource(source) ?? {}}
-      resizeMode={RESIZE[contentFit ?? 'cover']}
-      style={style}
-      imageStyle={imageStyle}
-      testID={testID}
-      {...webEvents({ onLoad, onError })}
-    >
+    <View style={style} testID={testID}>
+      <Image
+        source={source}
+        contentFit={contentFit}
+        style={[StyleSheet.absoluteFill, imageStyle]}
+        onLoad={onLoad}
+        onError={onError}
+      />
       {children}
-    </WebImageBackground>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: 'auto', height: 'auto' },
+});
