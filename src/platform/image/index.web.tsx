@@ -12,13 +12,15 @@ import type {
 import React from 'react';
 import {
   Image as WebImage,
+  ImageBackground as WebImageBackground,
   type ImageResizeMode,
   type ImageSourcePropType,
-  StyleSheet,
-  View,
 } from 'react-native';
 
 export type { ImageContentFit, ImageLoadEventData, ImageSource } from 'expo-image';
+
+// Ahead of the page's style, so that only a width or height the page names wins over 'auto'.
+const FILL_BOX = { width: 'auto', height: 'auto' } as const;
 
 const RESIZE: Record<ImageContentFit, ImageResizeMode> = {
   cover: 'cover',
@@ -82,8 +84,7 @@ export function Image({
     <WebImage
       source={webSource(source) ?? {}}
       resizeMode={RESIZE[contentFit ?? 'cover']}
-      // Ahead of the page's style, so only a width or height the page names wins over 'auto'.
-      style={[styles.box, style]}
+      style={[FILL_BOX, style]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessible={accessible}
@@ -104,21 +105,16 @@ export function ImageBackground({
   onError,
   testID,
 }: ExpoBackgroundProps): React.JSX.Element {
-  // As expo-image builds it: the picture fills the view under the children.
   return (
-    <View style={style} testID={testID}>
-      <Image
-        source={source}
-        contentFit={contentFit}
-        style={[StyleSheet.absoluteFill, imageStyle]}
-        onLoad={onLoad}
-        onError={onError}
-      />
+    <WebImageBackground
+      source={webSource(source) ?? {}}
+      resizeMode={RESIZE[contentFit ?? 'cover']}
+      style={style}
+      imageStyle={[FILL_BOX, imageStyle]}
+      testID={testID}
+      {...webEvents({ onLoad, onError })}
+    >
       {children}
-    </View>
+    </WebImageBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: 'auto', height: 'auto' },
-});
