@@ -7,15 +7,13 @@ export function keepPickedFile(address: string, file: File): void {
   pickedFiles.set(address, file);
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif' };
-
 function partName(path: string, picture: Blob, fileName: string): string {
   if (!/^(blob|data):/i.test(path)) return fileName;
   const own = pickedFiles.get(path)?.name;
   if (own) return own;
-  // Named by its type, so that the backend, which goes by the extension, takes it.
-  const type = picture.type.toLowerCase();
-  return `image.${EXTENSIONS[type] ?? (/^image\/([a-z0-9]+)$/.exec(type)?.[1] || 'jpg')}`;
+  // Without a picked file, named by its type: the name keeps an extension.
+  const type = /^image\/([a-z0-9]+)$/i.exec(picture.type)?.[1]?.toLowerCase() ?? 'jpeg';
+  return `image.${type === 'jpeg' ? 'jpg' : type}`;
 }
 
 export async function appendFilePart(
