@@ -1,6 +1,9 @@
 // Pictures in the web build: react-native-web's Image under the props the pages give
 // expo-image. The browser keeps its own cache, so the cache policy is dropped; so is the
 // content position (react-native-web always centres the picture) and the progress events.
+// react-native-web sizes an Image by a bundled picture's own pixels where the style names no
+// width or height; expo-image never does, so a picture here fills the box its style gives
+// (absoluteFill, left/right plus a height, flex) as it does on phones.
 import type {
   ImageBackgroundProps as ExpoBackgroundProps,
   ImageContentFit,
@@ -15,6 +18,9 @@ import {
 } from 'react-native';
 
 export type { ImageContentFit, ImageLoadEventData, ImageSource } from 'expo-image';
+
+// Ahead of the page's style, so that only a width or height the page names wins over 'auto'.
+const FILL_BOX = { width: 'auto', height: 'auto' } as const;
 
 const RESIZE: Record<ImageContentFit, ImageResizeMode> = {
   cover: 'cover',
@@ -78,7 +84,7 @@ export function Image({
     <WebImage
       source={webSource(source) ?? {}}
       resizeMode={RESIZE[contentFit ?? 'cover']}
-      style={style}
+      style={[FILL_BOX, style]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessible={accessible}
@@ -104,7 +110,7 @@ export function ImageBackground({
       source={webSource(source) ?? {}}
       resizeMode={RESIZE[contentFit ?? 'cover']}
       style={style}
-      imageStyle={imageStyle}
+      imageStyle={[FILL_BOX, imageStyle]}
       testID={testID}
       {...webEvents({ onLoad, onError })}
     >

@@ -1,0 +1,32 @@
+// The browser's file chooser (the camera too, where the browser has one) through
+// expo-image-picker. Loaded on the first pick (index.web.ts).
+import * as ExpoImagePicker from 'expo-image-picker';
+
+type PickedAsset = { uri: string; file?: File };
+
+// The chooser hands out blob: (or data:) addresses, which name no file: the upload takes the
+// name from the picked file. The reader is imported, not bundled here, so that it stays out
+// of the start of the app (the upload imports it too).
+async function addressesOf(assets: PickedAsset[]): Promise<string[]> {
+  const { keepPickedFile } = await import('../local_file/web_file');
+  for (const asset of assets) if (asset.file) keepPickedFile(asset.uri, asset.file);
+  return assets.map((asset) => asset.uri);
+}
+
+export async function pickFromAlbum(maxCount: number): Promise<string[] | null> {
+  const result = await ExpoImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: maxCount > 1,
+    selectionLimit: maxCount,
+    orderedSelection: true,
+  });
+  if (result.canceled) return null;
+  return addressesOf(result.assets.slice(0, maxCount));
+}
+
+export async function takePhoto(): Promise<string | null> {
+  const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
+  if (result.canceled || result.assets.length === 0) return null;
+  const [address] = await addressesOf(result.assets.slice(0, 1));
+  return address;
+}
