@@ -125,6 +125,14 @@ export function goBack(params?: Record<string, unknown> | null): void {
   if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
 }
 
+/**
+ * The result of a route that is being removed without `goBack` (a swipe back): the same map
+ * `goBack(params)` would give, unless the page already closed with one.
+ */
+export function keepBackResult(routeKey: string, params?: Record<string, unknown> | null): void {
+  if (!results.has(routeKey)) results.set(routeKey, { isBack: true, ...(params ?? {}) });
+}
+
 /** Plain pop without a result. */
 export function popPage(): void {
   if (!navigationRef.isReady() || closeTopLayer()) return;
