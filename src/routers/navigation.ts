@@ -78,6 +78,7 @@ function whenLoaded(name: RouteName, open: () => void, fromTop = true): void {
     return;
   }
   const from = fromTop ? topKey() : undefined;
+  // Also makes a second tap while the code loads open the page once: the first covered it.
   const stillThere = (): boolean => navigationRef.isReady() && (!fromTop || topKey() === from);
   loadPage(name).then(
     () => {
@@ -88,6 +89,15 @@ function whenLoaded(name: RouteName, open: () => void, fromTop = true): void {
       if (stillThere()) toasts(NETWORK_ERROR_TEXT);
     },
   );
+}
+
+/** Whether the page on top now is still open later on (covered or not): for helpers without a page. */
+export function pageStillOpen(): () => boolean {
+  const key = topKey();
+  return () =>
+    key !== undefined &&
+    navigationRef.isReady() &&
+    (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === key);
 }
 
 /** Starts loading a route's page ahead of its opening; a failure is left to the opening. */

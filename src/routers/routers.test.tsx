@@ -215,6 +215,21 @@ describe('lazy pages', () => {
     expect(stack().map((s) => s.name)).toEqual(['/forget', '/aboutUsPage', '/editRemark']);
   });
 
+  it('opens a page once for two taps while its module loads', async () => {
+    await renderApp('/forget');
+    const load = holdLoader('/feedbackPage');
+    const results: BackResult[] = [];
+    act(() => goRouter('/feedbackPage', null, (r) => results.push(r)));
+    act(() => goRouter('/feedbackPage', null, (r) => results.push(r)));
+    load.resolve();
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/forget', '/feedbackPage']);
+    act(() => goBack());
+    await flush();
+    expect(results).toEqual([{ isBack: true }]);
+    expect(load.calls()).toBe(1);
+  });
+
   it('opens the expired sign-in over whatever page is on top once its module is there', async () => {
     await renderApp('/forget');
     act(() => goRouter('/aboutUsPage'));

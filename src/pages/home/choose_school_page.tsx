@@ -21,7 +21,7 @@ import {
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useMounted } from '../../utils/use_mounted';
-import { useStillOnTop } from './components/use_still_on_top';
+import { useStillOnTop } from '../../components/use_still_on_top';
 
 const GET_LOC = require('../../../assets/images/home/getLoc.png');
 

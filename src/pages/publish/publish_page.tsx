@@ -13,6 +13,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { asRecord, isRecord } from '../../utils/read';
 import { useUploadBatch } from '../../utils/upload';
 import { useMounted } from '../../utils/use_mounted';
+import { useStillOnTop } from '../../components/use_still_on_top';
 import {
   hexToColor,
   hideLoading,
@@ -58,6 +59,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
   // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
   useBackWithResult();
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [setup] = useState(() => {
     const rawName = fieldText(pageParam?.name);
     const category = countOf(pageParam?.id);
@@ -198,7 +200,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
       const res = decodeResponse(
         await Http.post('publish', publishParams(category, postId, formRef.current)),
       );
-      if (res === undefined) return;
+      if (res === undefined || !mounted.current) return;
       if (res.code !== 1) {
         hideLoading();
         toasts(res.msg);
@@ -206,7 +208,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
       }
       if (record) {
         toastsSuccess(res.msg, () => {
-          if (mounted.current) goBack();
+          if (mounted.current && stillOnTop()) goBack();
         });
       } else if (category === 5) {
         publishedErrand.current = asRecord(res.data)?.id;
