@@ -15,6 +15,7 @@ const REASONS = ok({ lists: [{ id: 11, name: '虚假信息' }] });
 type Form = {
   route:
     | '/publishPage'
+    | '/forget'
     | '/runErrandsDetails'
     | '/addBankCard'
     | '/addAddressPage'
@@ -136,6 +137,21 @@ const forms: [string, Form][] = [
       submit: async () => {
         await press('撤单');
         await press('确定');
+      },
+    },
+  ],
+  [
+    'password reset',
+    {
+      route: '/forget',
+      param: null,
+      path: '/api/user/resetpwd',
+      success: '重置成功',
+      submit: async () => {
+        const hints = ['请输入注册手机号', '请输入短信验证码', '请输入新密码', '请确认新密码'];
+        const values = ['13812345678', '1234', 'Abc123', 'Abc123'];
+        hints.forEach((hint, i) => fireEvent.changeText(screen.getByPlaceholderText(hint), values[i]));
+        await press('立即绑定');
       },
     },
   ],
