@@ -60,6 +60,10 @@ const documentTitle = { formatter: (): string => APP_TITLE };
 
 const screens = routes.map((entry) => ({ entry, component: screenFor(entry) }));
 
+// Pages whose back always runs their own leave road: the iOS swipe would close them by itself.
+const NO_SWIPE_BACK: ReadonlySet<RouteName> = new Set<RouteName>(['/runErrandsDetails']);
+const noSwipe = { gestureEnabled: false };
+
 export type AppNavigatorProps = {
   initialRouteName: RouteName;
   initialParams?: Record<string, unknown>;
@@ -85,6 +89,7 @@ export function AppNavigator({
             name={entry.name}
             component={component as React.ComponentType<object>}
             initialParams={entry.name === initialRouteName ? (initialParams as never) : undefined}
+            options={NO_SWIPE_BACK.has(entry.name) ? noSwipe : undefined}
           />
         ))}
       </Stack.Navigator>

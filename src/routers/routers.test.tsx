@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import { renderApp, flush, stack, topRoute } from '../../test/support/app_harnes
 import { navigationRef } from '../utils/navigation_ref';
 import { showLoading } from '../utils/utils';
 import { overlayStore } from '../utils/overlay_store';
+import { sessionExpired } from '../utils/session_expired';
 import {
   clearStackToApp,
   goBack,
@@ -182,6 +183,65 @@ describe('lazy pages', () => {
       expect(stack().map((s) => s.name)).toContain(name);
     },
   );
+
+  it.each<[string, () => unknown]>([
+    ['goRouter', () => goRouter('/feedbackPage', null, jest.fn())],
+    ['pushRoute', () => pushRoute('/feedbackPage')],
+    ['replaceRoute', () => replaceRoute('/feedbackPage')],
+  ])('%s opens nothing when the asking page was left while the module loaded', async (_label, open) => {
+    await renderApp('/forget');
+    act(() => goRouter('/aboutUsPage'));
+    await waitFor(() => expect(topRoute()?.name).toBe('/aboutUsPage'));
+    const load = holdLoader('/feedbackPage');
+    act(() => void open());
+    await flush();
+    act(() => popPage());
+    await flush();
+    load.resolve();
+    await flush();
+    await flush();
+    // Neither pushed over nor put in place of the page the user went back to.
+    expect(stack().map((s) => s.name)).toEqual(['/forget']);
+    // Covered rather than left: the same.
+    act(() => goRouter('/aboutUsPage'));
+    await waitFor(() => expect(topRoute()?.name).toBe('/aboutUsPage'));
+    const again = holdLoader('/feedbackPage');
+    act(() => void open());
+    act(() => goRouter('/editRemark'));
+    await waitFor(() => expect(topRoute()?.name).toBe('/editRemark'));
+    again.resolve();
+    await flush();
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/forget', '/aboutUsPage', '/editRemark']);
+  });
+
+  it('opens a page once for two taps while its module loads', async () => {
+    await renderApp('/forget');
+    const load = holdLoader('/feedbackPage');
+    const results: BackResult[] = [];
+    act(() => goRouter('/feedbackPage', null, (r) => results.push(r)));
+    act(() => goRouter('/feedbackPage', null, (r) => results.push(r)));
+    load.resolve();
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/forget', '/feedbackPage']);
+    act(() => goBack());
+    await flush();
+    expect(results).toEqual([{ isBack: true }]);
+    expect(load.calls()).toBe(1);
+  });
+
+  it('opens the expired sign-in over whatever page is on top once its module is there', async () => {
+    await renderApp('/forget');
+    act(() => goRouter('/aboutUsPage'));
+    await waitFor(() => expect(topRoute()?.name).toBe('/aboutUsPage'));
+    const load = holdLoader('/login');
+    act(() => sessionExpired());
+    act(() => popPage());
+    await flush();
+    load.resolve();
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/forget', '/login']);
+  });
 
   it('draws a screen opened before its module is there blank, then the page', async () => {
     const screen = await renderApp('/forget');

@@ -1,5 +1,5 @@
 // Renders the real app (navigator, overlay) at a chosen route against the stand-in backend.
-import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import { layersOf } from '../../src/components/layer';
@@ -57,4 +57,23 @@ export async function flush(ms = 0): Promise<void> {
       await new Promise((r) => setTimeout(r, ms));
     }
   });
+}
+
+/**
+ * The iOS swipe back on the top page, as the native stack reports it: the screen tells the
+ * navigator it was dismissed, and the navigator removes its route. A screen whose gesture is
+ * off does not move; the answer says whether the swipe closed anything.
+ */
+export function swipeBack(): boolean {
+  const key = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  const [native] = screen.UNSAFE_root.findAll(
+    (n) =>
+      (n.type as unknown) === 'RNSScreen' &&
+      n.props.screenId === key &&
+      typeof n.props.onDismissed === 'function',
+  );
+  if (!native) throw new Error(`no native screen for ${String(key)}`);
+  if (native.props.gestureEnabled === false) return false;
+  act(() => native.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
+  return true;
 }

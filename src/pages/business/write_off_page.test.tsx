@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { scannerStandIn } from '../../platform/scanner';
-import { goBack } from '../../routers/navigation';
+import { goBack, goRouter } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { advance, openPage, until } from '../setting/components/test_kit';
 import { filterVerifyNumber } from './coupon_record';
@@ -96,6 +96,27 @@ describe('the lookup', () => {
     expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/writeOff']);
   });
 
+  it('a lookup answered after the user opened another page opens nothing over it', async () => {
+    let release: () => void = () => undefined;
+    backend.current.reply(DETAILS, async () => {
+      await new Promise<void>((r) => (release = r));
+      return coupon(1);
+    });
+    await openPage('/writeOff', null);
+    type('20231234');
+    fireEvent.press(screen.getByText('确认核销'));
+    await until(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
+    act(() => goRouter('/aboutUsPage'));
+    await until(() => expect(topRoute()?.name).toBe('/aboutUsPage'));
+    release();
+    await advance(300);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/writeOff', '/aboutUsPage']);
+    // Back on the desk, the number is still there to look up again.
+    act(() => goBack());
+    await advance(100);
+    expect(input().props.value).toBe('20231234');
+  });
+
   it('sends one lookup for two quick taps', async () => {
     backend.current.reply(DETAILS, { __delay: 300, __json: coupon(2) });
     await openPage('/writeOff', null);
@@ -117,6 +138,19 @@ describe('the scan button', () => {
     fireEvent.press(screen.getByText('扫一扫'));
     await until(() => expect(topRoute()?.name).toBe('/scan'));
     expect(topRoute()?.params).toEqual({});
+  });
+
+  it('opens one scanner for two quick taps, whether its code was there or not', async () => {
+    for (const round of [1, 2]) {
+      if (round === 2) scannerStandIn.reset();
+      await openPage('/writeOff', null);
+      fireEvent.press(screen.getByText('扫一扫'));
+      fireEvent.press(screen.getByText('扫一扫'));
+      await until(() => expect(topRoute()?.name).toBe('/scan'));
+      await advance(300);
+      expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/writeOff', '/scan']);
+      screen.unmount();
+    }
   });
 
   it('does nothing when the camera is refused', async () => {

@@ -13,6 +13,7 @@ import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { decodeResponse, Http } from '../../utils/http';
 import { textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
+import { useStillOnTop } from '../../components/use_still_on_top';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useBackWithResult } from '../../components/use_back_with_result';
@@ -29,9 +30,12 @@ export type CouponRecordsBody = { verify: 1; page: number; limit: number };
 export function WriteOffPage(): React.JSX.Element {
   useBackWithResult();
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [verifyNumber, setVerifyNumber] = useState('');
   const [total, setTotal] = useState(0);
   const lookingUp = useRef(false);
+  // One scanner per tap road: taps while the camera is asked for open nothing more.
+  const openingScanner = useRef(false);
   const isCanSubmit = verifyNumber !== '';
 
   const list = usePagedList<ListRow>({
@@ -55,7 +59,8 @@ export function WriteOffPage(): React.JSX.Element {
     const res = decodeResponse(await Http.post('couponDetails', body, { remark: '优惠券详情' }));
     lookingUp.current = false;
     hideLoading();
-    if (res === undefined || !mounted.current) return;
+    // Answered after the user moved on: nothing opens over the page they are on.
+    if (res === undefined || !mounted.current || !stillOnTop()) return;
     if (res.code !== 1) {
       toasts(res.msg);
       return;
@@ -79,8 +84,14 @@ export function WriteOffPage(): React.JSX.Element {
   };
 
   const onScan = async (): Promise<void> => {
-    const granted = await scanner.requestPermission();
-    if (granted && mounted.current) goRouter('/scan', {});
+    if (openingScanner.current) return;
+    openingScanner.current = true;
+    try {
+      const granted = await scanner.requestPermission();
+      if (granted && mounted.current && stillOnTop()) goRouter('/scan', {});
+    } finally {
+      openingScanner.current = false;
+    }
   };
 
   const onRefresh = useCallback(() => {

@@ -25,7 +25,7 @@ import {
   toastsSuccess,
 } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
-import { useStillOnTop } from '../home/components/use_still_on_top';
+import { useStillOnTop } from '../../components/use_still_on_top';
 import { useBackWithResult } from '../../components/use_back_with_result';
 
 const CLOSE_IMG = require('../../../assets/images/send/close_img_icon.png');
@@ -107,7 +107,7 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
     debugLog('提交报价 ', text ?? '');
     hideLoading();
     const res = decodeResponse(text);
-    if (res === undefined) {
+    if (res === undefined || !mounted.current) {
       sending.current = false;
       return;
     }

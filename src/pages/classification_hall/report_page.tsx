@@ -13,7 +13,7 @@ import { textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
-import { useStillOnTop } from '../home/components/use_still_on_top';
+import { useStillOnTop } from '../../components/use_still_on_top';
 
 export const DETAIL_MAX = 500;
 
@@ -43,7 +43,7 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
     const body: ReportBody = { category: chosen.id, type: 2, content: detail, substance_id: targetId };
     const res = decodeResponse(await Http.post('feedback', body));
     sending.current = false;
-    if (res === undefined) return;
+    if (res === undefined || !mounted.current) return;
     if (res.code === 1) {
       toastsSuccess('提交成功', () => {
         if (mounted.current && stillOnTop()) popPage();

@@ -46,7 +46,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
 
   const receivingOrders = async (orderNo: string): Promise<void> => {
     const res = await orderButtonMethod({ order_no: orderNo, event: 'errand_buyer_receive_order' });
-    if (res === undefined) return;
+    if (res === undefined || !mounted.current) return;
     if (res.code === 1) {
       toastsSuccess(res.msg, () => {
         if (mounted.current) void getDynamicDetail();

@@ -14,7 +14,7 @@ import { Prefs } from '../../utils/storage';
 import { hideLoading, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useMounted } from '../../utils/use_mounted';
-import { useStillOnTop } from './components/use_still_on_top';
+import { useStillOnTop } from '../../components/use_still_on_top';
 
 const GET_LOC = require('../../../assets/images/home/getLoc.png');
 

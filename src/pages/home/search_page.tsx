@@ -12,10 +12,11 @@ import { onblur, setFont, setWidth, toasts } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { SearchField } from './components/search_field';
 import {
+  clearHistory,
   readHistory,
+  recordKeyword,
   searchHint,
   searchTypeOf,
-  storeHistory,
   withKeyword,
 } from './components/search_history';
 
@@ -41,10 +42,10 @@ export function SearchPage({ pageParam }: { pageParam: PageParam | null }): Reac
 
   const insetKeyword = async (keyword: string): Promise<void> => {
     onblur();
-    const next = withKeyword(history, keyword);
-    setHistory(next);
+    setHistory(withKeyword(history, keyword));
     // Stored before leaving, so the results page reads the keyword in front.
-    await storeHistory(type, next);
+    const stored = await recordKeyword(type, keyword);
+    if (mounted.current) setHistory(stored);
     setText('');
     goRouter('/searchResult', { keywords: keyword, type }, () => void getHistoryList());
   };
@@ -59,7 +60,7 @@ export function SearchPage({ pageParam }: { pageParam: PageParam | null }): Reac
 
   const clear = (): void => {
     setHistory([]);
-    void storeHistory(type, []);
+    void clearHistory(type);
   };
 
   return (

@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
+import {
+  flush,
+  renderApp,
+  stack,
+  swipeBack,
+  topRoute,
+  useStandInBackend,
+} from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { pullUp as pullUpList } from '../../components/list_test_kit';
+import { systemStandIn } from '../../platform/system';
 import { goBack, goRouter } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { Prefs } from '../../utils/storage';
@@ -28,6 +36,27 @@ function submit(text: string): void {
 }
 
 describe('search and its history', () => {
+  it.each<[string, () => void]>([
+    ['the system back', () => act(() => void systemStandIn.pressBack())],
+    ['the swipe back', () => expect(swipeBack()).toBe(true)],
+    ['the bar arrow', () => fireEvent.press(screen.getByTestId('bar-back'))],
+  ])('loses no keyword searched on the results page, back by %s', async (_way, back) => {
+    backend.current.reply(LIST, ok({ lists: [] }));
+    await Prefs.setStringList('dynamicHistory', ['旧词']);
+    await openSearch(2);
+    submit('A');
+    await waitFor(() => expect(topRoute()?.name).toBe('/searchResult'));
+    await flush(20);
+    submit('B');
+    await waitFor(() => expect(backend.current.to(LIST)).toHaveLength(2));
+    back();
+    await waitFor(() => expect(topRoute()?.name).toBe('/search'));
+    await waitFor(() => expect(screen.getByText('B')).toBeTruthy());
+    submit('C');
+    await waitFor(() => expect(topRoute()?.name).toBe('/searchResult'));
+    expect(await Prefs.getStringList('dynamicHistory')).toEqual(['C', 'B', 'A', '旧词']);
+  });
+
   it('an empty field only says "请输入搜索关键字"', async () => {
     await Prefs.setStringList('dynamicHistory', ['B']);
     await openSearch(2);

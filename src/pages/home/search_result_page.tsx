@@ -1,47 +1,35 @@
 // The results of one search, ten a page: post cards or news items. The field stays on top
 // for a new search, which is recorded in the same history.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { useBackWithResult } from '../../components/use_back_with_result';
 import { usePagedList } from '../../components/use_paged_list';
 import type { PageParam } from '../../routers/route_types';
 import { getInvitationList } from '../../utils/common_method';
 import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { textOf } from '../../utils/read';
-import { useMounted } from '../../utils/use_mounted';
 import { onblur } from '../../utils/utils';
 import { dynamicItem } from '../1module/dynamic_item';
 import { newsListItem } from '../news/news_list_item';
 import { SearchField } from './components/search_field';
-import {
-  readHistory,
-  searchHint,
-  searchTypeOf,
-  storeHistory,
-  withKeyword,
-} from './components/search_history';
+import { recordKeyword, searchHint, searchTypeOf } from './components/search_history';
 
 export const RESULTS_PER_PAGE = 10;
 
 export function SearchResultPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   const type = searchTypeOf(pageParam?.type);
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
   const [text, setText] = useState(() => textOf(pageParam?.keywords));
   // Every request reads the field as it is when it is built.
   const textRef = useRef(text);
   textRef.current = text;
-  const history = useRef<string[]>([]);
-
-  useEffect(() => {
-    void readHistory(type).then((list) => {
-      if (mounted.current) history.current = list;
-    });
-  }, [mounted, type]);
+  // Whatever way the user leaves, the search page reads again what was recorded here.
+  useBackWithResult();
 
   const list = usePagedList({
     limit: RESULTS_PER_PAGE,
@@ -57,8 +45,7 @@ export function SearchResultPage({ pageParam }: { pageParam: PageParam | null })
   });
 
   const insetKeyword = (keyword: string): void => {
-    history.current = withKeyword(history.current, keyword);
-    void storeHistory(type, history.current);
+    void recordKeyword(type, keyword);
   };
 
   const searchAgain = (value: string): void => {

@@ -7,6 +7,7 @@ import type { PageParam } from '../../routers/route_types';
 import { Http, decodeResponse } from '../../utils/http';
 import { showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { useMounted } from '../../utils/use_mounted';
+import { useStillOnTop } from '../../components/use_still_on_top';
 import { paramText } from './change_password_page';
 import { AccountFormFrame, FormRow } from './components/account_form_frame';
 import {
@@ -34,6 +35,7 @@ export function changeMobileProblem(form: ChangeMobileForm): string | null {
 
 export function ChangeMobilePage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [hidden] = useState(() => paramText(pageParam, 'hideMobile'));
   const [mobile] = useState(() => paramText(pageParam, 'bindMobile'));
   const [captcha, setCaptcha] = useState('');
@@ -49,7 +51,7 @@ export function ChangeMobilePage({ pageParam }: { pageParam: PageParam | null })
     if (res === undefined) return;
     if (res.code === 1) {
       toastsSuccess('修改成功', () => {
-        if (mounted.current) goBack();
+        if (mounted.current && stillOnTop()) goBack();
       });
     } else {
       toasts(res.msg);

@@ -18,6 +18,7 @@ import { debugLog } from '../../utils/log';
 import { asRecord, isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { useSingleFlight } from '../../utils/use_single_flight';
+import { useStillOnTop } from '../../components/use_still_on_top';
 import { hideLoading, screenWidth, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { CommentListWidget, type CommentListReport } from '../1module/comment_list';
 import { MyBehavior, appBarRightButton } from '../1module/small_components';
@@ -63,6 +64,7 @@ function switchTab(label: string, index: number): React.JSX.Element {
 export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [newsId] = useState(() => textOf(pageParam?.id));
   const [loadState, setLoadState] = useState(0);
   const [newsData, setNewsData] = useState<NewsData>({});
@@ -104,13 +106,13 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
         toasts(res.msg, {
           mask: true,
           callback: () => {
-            if (mounted.current) goBack();
+            if (mounted.current && stillOnTop()) goBack();
           },
         });
       }
       void reloadComments();
     },
-    [mounted, newsId, reloadComments],
+    [mounted, newsId, reloadComments, stillOnTop],
   );
 
   useEffect(() => {

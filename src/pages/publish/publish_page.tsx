@@ -14,6 +14,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { asRecord, isRecord, textOf } from '../../utils/read';
 import { useUploadBatch } from '../../utils/upload';
 import { useMounted } from '../../utils/use_mounted';
+import { useStillOnTop } from '../../components/use_still_on_top';
 import {
   hexToColor,
   hideLoading,
@@ -60,6 +61,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
   // The system back leaves like the bar's arrow, with {"isBack": true} for the opener.
   useBackWithResult();
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [setup] = useState(() => {
     const rawName = fieldText(pageParam?.name);
     const category = countOf(pageParam?.id);
@@ -220,7 +222,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
       }
       const published = formRef.current;
       const res = decodeResponse(await Http.post('publish', publishParams(category, postId, published)));
-      if (res === undefined) return;
+      if (res === undefined || !mounted.current) return;
       if (res.code !== 1) {
         hideLoading();
         toasts(res.msg);
@@ -228,7 +230,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
       }
       if (record) {
         toastsSuccess(res.msg, () => {
-          if (mounted.current) goBack();
+          if (mounted.current && stillOnTop()) goBack();
         });
       } else if (category === 5) {
         const id = asRecord(res.data)?.id;

@@ -21,8 +21,27 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return [keyword, ...history.filter((k) => k !== keyword)];
 }
 
-export function storeHistory(type: SearchType, history: readonly string[]): Promise<void> {
-  return Prefs.setStringList(historyKey(type), [...history]);
+// One change at a time, each on the list as stored: a page's own copy may be stale (the
+// results page records keywords too), and a keyword recorded anywhere is never written over.
+let changes: Promise<unknown> = Promise.resolve();
+
+function change<T>(step: () => Promise<T>): Promise<T> {
+  const next = changes.then(step, step);
+  changes = next.catch(() => undefined);
+  return next;
+}
+
+/** Moves the keyword to the front of the stored list; answers the list as stored. */
+export function recordKeyword(type: SearchType, keyword: string): Promise<string[]> {
+  return change(async () => {
+    const next = withKeyword(await readHistory(type), keyword);
+    await Prefs.setStringList(historyKey(type), next);
+    return next;
+  });
+}
+
+export function clearHistory(type: SearchType): Promise<void> {
+  return change(() => Prefs.setStringList(historyKey(type), []));
 }
 
 export function searchHint(type: SearchType): string {

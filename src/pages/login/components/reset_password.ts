@@ -38,7 +38,8 @@ export async function submitResetPassword(
     newpassword: form.password,
   };
   const res = decodeResponse(await Http.post('resetPwd', body, { remark: '重置密码' }));
-  if (res === undefined) return;
+  // Left before the reply: nothing shows on the page the user went to.
+  if (res === undefined || !mounted.current) return;
   if (res.code === 1) {
     toastsSuccess('重置成功', () => {
       if (mounted.current) close();

@@ -1,6 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { flush, renderApp, topRoute, useStandInBackend } from '../../../../test/support/app_harness';
+import { StackActions } from '@react-navigation/native';
+
+import {
+  flush,
+  renderApp,
+  stack,
+  swipeBack,
+  topRoute,
+  useStandInBackend,
+} from '../../../../test/support/app_harness';
+import { pullDown } from '../../../components/list_test_kit';
+import { navigationRef } from '../../../utils/navigation_ref';
 import { goRouter, type BackResult } from '../../../routers/navigation';
 import { systemStandIn } from '../../../platform/system';
 import { overlayStore } from '../../../utils/overlay_store';
@@ -163,6 +174,30 @@ describe('status hand-back', () => {
     expect(back).toEqual([]);
     await flush(1900);
     expect(back).toEqual([{ isBack: true }]);
+  });
+
+  it("cannot be swiped away; the navigator's own pop still hands back the status shown", async () => {
+    backend.current.reply(DETAILS, ok({ details: details('4') }));
+    const back = await open();
+    await waitFor(() => expect(screen.getByText('状态4')).toBeTruthy());
+    expect(swipeBack()).toBe(false);
+    expect(topRoute()?.name).toBe('/runErrandsDetails');
+    act(() => navigationRef.dispatch(StackActions.pop()));
+    await flush(50);
+    expect(back).toEqual([{ isBack: true, title: '状态4', keywords: '4', colour: '#4abdff' }]);
+  });
+
+  it('a refused reload closes nothing when the user opened the evaluation form before the 1.8 s', async () => {
+    backend.current.reply(DETAILS, ok({ details: details('5') }), { code: 0, msg: '订单已失效', data: null });
+    const back = await open();
+    await waitFor(() => expect(screen.getByText('评价')).toBeTruthy());
+    await pullDown();
+    await waitFor(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '订单已失效' }));
+    fireEvent.press(screen.getByText('评价'));
+    await waitFor(() => expect(topRoute()?.name).toBe('/addEvaluate'));
+    await flush(2000);
+    expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage', '/runErrandsDetails', '/addEvaluate']);
+    expect(back).toEqual([]);
   });
 
   it('the bar arrow hands back the status shown', async () => {

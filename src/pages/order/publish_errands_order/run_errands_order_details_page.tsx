@@ -1,10 +1,10 @@
 // The publisher's errand order: loaded from "orderDetails", moved on by the status buttons, and
 // handing its current status back to the list on every close.
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { system } from '../../../platform/system';
+import { useBackWithResult } from '../../../components/use_back_with_result';
+import { useStillOnTop } from '../../../components/use_still_on_top';
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { loadingView } from '../../../utils/common_widget';
@@ -44,6 +44,7 @@ export function RunErrandsOrderDetailsPage({
   const keywords = textOf(pageParam?.keywords);
   const orderNo = textOf(pageParam?.order_no);
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [details, setDetails] = useState<Record<string, unknown> | null>(null);
   const seq = useRef(0);
 
@@ -71,29 +72,21 @@ export function RunErrandsOrderDetailsPage({
       toasts(res.msg, {
         mask: true,
         callback: () => {
-          if (mounted.current) goBack();
+          if (mounted.current && stillOnTop()) goBack();
         },
       });
     },
-    [keywords, orderNo, mounted],
+    [keywords, orderNo, mounted, stillOnTop],
   );
 
   useEffect(() => {
     void getOrderDetails(true);
   }, [getOrderDetails]);
 
-  // Back, by the arrow or the system, hands the status shown to the list.
-  const close = useCallback(() => goBack(statusRef.current ? { ...statusRef.current } : undefined), []);
-  useFocusEffect(
-    useCallback(
-      () =>
-        system.addBackListener(() => {
-          close();
-          return true;
-        }),
-      [close],
-    ),
-  );
+  // Every way out hands the status shown to the list (the swipe is off for this page).
+  const statusParams = useCallback(() => (statusRef.current ? { ...statusRef.current } : undefined), []);
+  const close = useCallback(() => goBack(statusParams()), [statusParams]);
+  useBackWithResult(statusParams);
 
   const barOptions = { useLeftClick: true, leftClick: close };
   if (details === null) {

@@ -20,6 +20,7 @@ import {
 import { MyBehavior } from '../../1module/small_components';
 import { textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
+import { useStillOnTop } from '../../../components/use_still_on_top';
 
 export type EditUserInfoBody = { nickname: string } | { bio: string };
 
@@ -53,6 +54,7 @@ export function ProfileTextEditor({
 }): React.JSX.Element {
   const [text, setText] = useState(() => initialText(pageParam, config.paramKey));
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
 
   const submitEditUserInfo = async (): Promise<void> => {
     await Prefs.getString('token');
@@ -71,7 +73,7 @@ export function ProfileTextEditor({
     if (res === undefined || !mounted.current) return;
     if (res.code === 1) {
       toastsSuccess('设置成功', () => {
-        if (mounted.current) goBack();
+        if (mounted.current && stillOnTop()) goBack();
       });
     } else {
       toasts(res.msg);

@@ -8,6 +8,7 @@ import type { PageParam } from '../../../routers/route_types';
 import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, intOf, isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
+import { useStillOnTop } from '../../../components/use_still_on_top';
 import {
   hexToColor,
   hideLoading,
@@ -66,6 +67,7 @@ export function addressComplete(name: string, mobile: string, address: string, r
 export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   const detail = asRecord(pageParam?.detailData);
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [editId] = useState(() => intOf(detail?.id));
   const [name, setName] = useState(() => textOf(detail?.name));
   const [mobile, setMobile] = useState(() => textOf(detail?.mobile));
@@ -137,9 +139,11 @@ export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): 
     showLoading('正在提交...', { mask: true });
     const res = decodeResponse(await Http.post('shippingAddressRenew', body, { remark: '保存地址' }));
     hideLoading();
+    // Left before the reply: nothing shows on the page the user went to.
+    if (!mounted.current) return;
     if (res?.code === 1) {
       toastsSuccess('提交成功', () => {
-        if (mounted.current) goBack();
+        if (mounted.current && stillOnTop()) goBack();
       });
       return;
     }

@@ -7,6 +7,7 @@ import type { PageParam } from '../../../routers/route_types';
 import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, intOf, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
+import { useStillOnTop } from '../../../components/use_still_on_top';
 import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { FormPage, FormRow, formCardStyle } from './components/form_row';
 import { SubmitButton } from './components/submit_button';
@@ -21,6 +22,7 @@ export function filterCardNumber(text: string): string {
 
 export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const [bankCardId] = useState(() => intOf(pageParam?.bankCardId));
   const info = asRecord(pageParam?.bankCardInfo);
   const [cardholder, setCardholder] = useState(() => textOf(info?.cardholder));
@@ -37,9 +39,11 @@ export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }):
     showLoading('提交中...', { mask: true });
     const res = decodeResponse(await Http.post('renewBankCard', body, { remark: '保存银行卡' }));
     hideLoading();
+    // Left before the reply: nothing shows on the page the user went to.
+    if (!mounted.current) return;
     if (res?.code === 1) {
       toastsSuccess(res.msg, () => {
-        if (mounted.current) goBack();
+        if (mounted.current && stillOnTop()) goBack();
       });
       return;
     }

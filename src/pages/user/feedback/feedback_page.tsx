@@ -10,6 +10,7 @@ import { topAppBar } from '../../../utils/common_widget';
 import { Http, decodeResponse } from '../../../utils/http';
 import { textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
+import { useStillOnTop } from '../../../components/use_still_on_top';
 import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
 
@@ -22,6 +23,7 @@ export type FeedbackBody = { type: unknown; content: string };
 
 export function FeedbackPage(): React.JSX.Element {
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
   const lists: FeedbackType[] = useCategoryTypes('feedback');
   const [typeId, setTypeId] = useState<unknown>(undefined);
   const [content, setContent] = useState('');
@@ -43,10 +45,10 @@ export function FeedbackPage(): React.JSX.Element {
     const body: FeedbackBody = { type: typeId, content };
     const res = decodeResponse(await Http.post('feedback', body));
     sending.current = false;
-    if (res === undefined) return;
+    if (res === undefined || !mounted.current) return;
     if (res.code === 1) {
       toastsSuccess('提交成功', () => {
-        if (mounted.current) goRouter('/feedbackListPage');
+        if (mounted.current && stillOnTop()) goRouter('/feedbackListPage');
       });
     } else {
       toasts(res.msg);

@@ -2,7 +2,7 @@
 // notice must not pop the page the user has gone back to in the meantime.
 import { useCallback, useRef } from 'react';
 
-import { navigationRef } from '../../../utils/navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 
 export function useStillOnTop(): () => boolean {
   // The page is on top when it first draws: it has just been pushed.
