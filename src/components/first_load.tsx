@@ -1,7 +1,7 @@
 // A page's first load on its failure road: until its data is in, the page shows the loading
 // view; a load that ended without it (no reply, a refusal, a reply without data) shows the
 // failure text, which a tap (and on phones a pull-down) asks again. Never a blank page for good.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { loadingView } from '../utils/common_widget';
@@ -56,7 +56,7 @@ export function useFirstLoad(): {
   const loaded = useCallback(() => setState('loaded'), []);
   const failed = useCallback(() => setState((s) => (s === 'loaded' ? s : 'failed')), []);
   const retrying = useCallback(() => setState((s) => (s === 'failed' ? 'loading' : s)), []);
-  return { state, loaded, failed, retrying };
+  return useMemo(() => ({ state, loaded, failed, retrying }), [state, loaded, failed, retrying]);
 }
 
 /** The body by the first load's state: the loading view, the failure text, or the page. */

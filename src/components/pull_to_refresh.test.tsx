@@ -72,11 +72,9 @@ describe('PullToRefresh footer', () => {
 
   it('retries on a tap of the failed footer, once, and ignores taps on the other footers', async () => {
     let finish: (v: string) => void = () => undefined;
-    const answers = ['failed', 'noMore'];
-    const onLoading = jest.fn(() =>
-      onLoading.mock.calls.length === 1
-        ? Promise.resolve(answers[0])
-        : new Promise<string>((r) => (finish = r)),
+    let calls = 0;
+    const onLoading = jest.fn(
+      (): Promise<string> => (++calls === 1 ? Promise.resolve('failed') : new Promise((r) => (finish = r))),
     );
     const list = mount({ onLoading });
     fireEvent.press(screen.getByTestId('load-more-footer'));
@@ -88,7 +86,7 @@ describe('PullToRefresh footer', () => {
       fireEvent.press(screen.getByTestId('load-more-footer'));
     });
     expect(onLoading).toHaveBeenCalledTimes(2);
-    await act(async () => finish(answers[1]));
+    await act(async () => finish('noMore'));
     expect(screen.getByText('已经到底了!')).toBeTruthy();
     fireEvent.press(screen.getByText('已经到底了!'));
     expect(onLoading).toHaveBeenCalledTimes(2);

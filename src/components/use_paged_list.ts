@@ -95,6 +95,8 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
   const latest = useRef(0);
   const keyRef = useRef(filterKey);
   keyRef.current = filterKey;
+  // The filters of the rows shown: a failed page 1 under others shows no rows of the old ones.
+  const rowsKey = useRef<string | null>(null);
   // While page 1 is out, a pull-up asks nothing: it would ask page 1 a second time.
   const firstOut = useRef(0);
 
@@ -138,8 +140,12 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
       // one is a failure.
       const data = res !== undefined && isRecord(res.data) ? res.data : res?.code === 1 ? {} : undefined;
       if (res === undefined || refused || data === undefined) {
-        if (refused && o.refusal !== 'silent' && res.msg !== '') toasts(res.msg);
-        if (asked === 1) setStatus((s) => (s.key === key && s.state === 'loaded' ? s : { key, state: 'failed' }));
+        if (refused && o.refusal !== 'silent' && res?.msg) toasts(res.msg);
+        if (asked === 1 && rowsKey.current !== key) {
+          rowsRef.current = [];
+          setRowsState(rowsRef.current);
+          setStatus({ key, state: 'failed' });
+        }
         return 'failed';
       }
       const received = (o.rowsOf ?? defaultRows<Row>)(data);
@@ -154,7 +160,10 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
       if (answer === 'loading') page.current = asked + 1;
       setRowsState(rowsRef.current);
       setLoaded(true);
-      if (asked === 1) setStatus({ key, state: 'loaded' });
+      if (asked === 1) {
+        rowsKey.current = key;
+        setStatus({ key, state: 'loaded' });
+      }
       o.onApplied?.(res, asked);
       return answer;
     },

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Image } from '../../platform/image';
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { CarouselHandle } from '../../platform/carousel';
@@ -170,7 +171,7 @@ export function HomePage(): React.JSX.Element {
           keyExtractor={(_item, index) => `post_${index}`}
           renderItem={({ item }) => dynamicItem(item)}
           ListHeaderComponent={feedHeader}
-          ListEmptyComponent={emptyViewOne('暂无数据')}
+          ListEmptyComponent={listEmptyView(feed, emptyViewOne('暂无数据'))}
           onRefresh={async () => {
             // The header closes at once; banners and the first page arrive later.
             void getHomeBanner();

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { PageParam } from '../../routers/route_types';
@@ -87,7 +88,7 @@ export function SearchResultPage({ pageParam }: { pageParam: PageParam | null })
           item.index = index;
           return newsListItem(item);
         }}
-        ListEmptyComponent={emptyViewOne('暂无相关数据')}
+        ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无相关数据'))}
         contentContainerStyle={type === 2 ? { paddingBottom: insets.bottom } : undefined}
         onRefresh={async () => {
           // The header closes at once; the rows change when the reply arrives.

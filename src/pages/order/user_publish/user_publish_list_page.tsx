@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type LoadCause } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -193,7 +194,7 @@ export function UserPublishListPage({ pageParam }: { pageParam?: PageParam | nul
               data={list.rows}
               keyExtractor={(row, i) => `${fieldText(row.id)}-${i}`}
               renderItem={({ item }) => <PublicationRow type={type} post={item} actions={rowActions(item)} />}
-              ListEmptyComponent={emptyViewOne('暂无数据')}
+              ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
               onRefresh={onRefresh}
               onLoading={list.onLoading}
               keyboardShouldPersistTaps="handled"

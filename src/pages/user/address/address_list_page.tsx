@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { SwipeRoot, SwipeRow } from '../../../platform/swipe_row';
@@ -139,7 +140,7 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
               return Promise.resolve();
             }}
             onLoading={list.onLoading}
-            ListEmptyComponent={emptyViewOne('暂无收货地址')}
+            ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无收货地址'))}
             contentContainerStyle={{ paddingBottom: setWidth(40) }}
           />
         )}

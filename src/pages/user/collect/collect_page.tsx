@@ -4,6 +4,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
@@ -102,7 +103,7 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
                 renderItem={({ item }) => (tabIndex === 3 ? newsListItem(item) : dynamicItem(item))}
-                ListEmptyComponent={emptyViewOne('暂无收藏')}
+                ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无收藏'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
                 contentContainerStyle={styles.rows}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../../platform/image';
 import { showNoteModel } from '../../../common/show_model';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -98,7 +99,7 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
             renderItem={({ item }) => (
               <CouponCard row={item} onPress={() => openDetails(item.verify_number)} />
             )}
-            ListEmptyComponent={emptyViewOne('暂无优惠券')}
+            ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无优惠券'))}
             contentContainerStyle={{ paddingBottom: setWidth(130) + insets.bottom }}
             onRefresh={() => {
               void list.reload('refresh');

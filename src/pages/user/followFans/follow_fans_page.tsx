@@ -4,6 +4,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
@@ -102,7 +103,7 @@ export function FollowFansPage({ pageParam }: { pageParam?: PageParam | null }):
             data={list.rows}
             keyExtractor={(row, i) => `${fieldText(row.id)}-${i}`}
             renderItem={({ item }) => <FollowRow row={item} fans={type === 2} />}
-            ListEmptyComponent={emptyViewOne(`暂无${LABELS[type]}数据`)}
+            ListEmptyComponent={listEmptyView(list, emptyViewOne(`暂无${LABELS[type]}数据`))}
             onRefresh={onRefresh}
             onLoading={list.onLoading}
             contentContainerStyle={styles.rows}

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -138,7 +139,7 @@ export function MyselfHomePage(): React.JSX.Element {
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
                 renderItem={renderRow}
-                ListEmptyComponent={emptyViewOne('暂无数据')}
+                ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
                 contentContainerStyle={tabIndex === 3 ? styles.commentList : undefined}

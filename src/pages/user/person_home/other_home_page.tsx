@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image, ImageBackground } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
@@ -182,7 +183,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
                 renderItem={renderRow}
-                ListEmptyComponent={emptyViewOne('暂无数据')}
+                ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
                 contentContainerStyle={tabIndex === 2 ? styles.commentList : undefined}
