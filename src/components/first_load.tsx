@@ -70,6 +70,17 @@ export function firstLoadBody(
   return render();
 }
 
+/** The same for a page that holds its first data in a value: shown as soon as it is there. */
+export function firstDataBody<T>(
+  data: T | null | undefined,
+  state: FirstLoadState,
+  onRetry: () => void,
+  render: (data: T) => React.ReactNode,
+): React.ReactNode {
+  if (data !== null && data !== undefined) return render(data);
+  return firstLoadBody(state === 'loaded' ? 'loading' : state, onRetry, () => null);
+}
+
 /**
  * A list's empty view: the page's own one, or the failure text when page 1 failed. The tap asks
  * page 1 again; the list's pull-down does the same.

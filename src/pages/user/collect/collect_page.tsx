@@ -34,8 +34,6 @@ function tabOf(pageParam: PageParam | null | undefined): number {
 export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): React.JSX.Element {
   const [tabIndex, setTabIndex] = useState(() => tabOf(pageParam));
   const [taps, setTaps] = useState(0);
-  const [loadState, setLoadState] = useState(false);
-  const [pageLoaded, setPageLoaded] = useState(false);
   const tabRef = useRef(tabIndex);
   tabRef.current = tabIndex;
 
@@ -49,15 +47,10 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
       const body: CollectListBody = { type: tab.type, category: tab.category, page, limit };
       return decodeResponse(await Http.post('collectList', body));
     },
-    onApplied: () => {
-      setLoadState(true);
-      setPageLoaded(true);
-    },
   });
   const { reload } = list;
 
   const onTab = (index: number): void => {
-    setLoadState(false);
     setTabIndex(index);
     setTaps((n) => n + 1);
   };
@@ -70,7 +63,7 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
   return (
     <Pressable style={styles.page} onPress={onblur} accessible={false}>
       {topAppBar('我的收藏', '#ffffff')}
-      {!pageLoaded ? (
+      {!list.loaded && list.status === 'loading' ? (
         loadingView()
       ) : (
         <View style={styles.flex}>
@@ -96,7 +89,7 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
             })}
           </View>
           <View style={styles.flex}>
-            {!loadState ? (
+            {list.status === 'loading' ? (
               loadingView()
             ) : (
               <PullToRefresh
