@@ -3,11 +3,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
+import { firstLoadBody, useFirstLoad } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { system } from '../../../platform/system';
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
-import { loadingView } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { asRecord, isRecord, textOf } from '../../../utils/read';
@@ -46,6 +46,7 @@ export function RunErrandsOrderDetailsPage({
   const mounted = useMounted();
   const [details, setDetails] = useState<Record<string, unknown> | null>(null);
   const seq = useRef(0);
+  const { state: firstState, loaded, failed, retrying } = useFirstLoad();
 
   const status = asRecord(details?.status_text);
   const statusRef = useRef(status);
@@ -63,9 +64,13 @@ export function RunErrandsOrderDetailsPage({
       // A newer load (a pull-down, the reload after an action) answers for this one.
       if (!mounted.current || tag !== seq.current) return;
       const res = decodeResponse(text);
-      if (res === undefined) return;
+      if (res === undefined) {
+        failed();
+        return;
+      }
       if (res.code === 1) {
         setDetails(asRecord(asRecord(res.data)?.details) ?? {});
+        loaded();
         return;
       }
       toasts(res.msg, {
@@ -75,7 +80,7 @@ export function RunErrandsOrderDetailsPage({
         },
       });
     },
-    [keywords, orderNo, mounted],
+    [keywords, orderNo, mounted, loaded, failed],
   );
 
   useEffect(() => {
@@ -99,7 +104,14 @@ export function RunErrandsOrderDetailsPage({
   if (details === null) {
     return (
       <OrderDetailsFrame title="订单详情" barOptions={barOptions}>
-        {loadingView()}
+        {firstLoadBody(
+          firstState,
+          () => {
+            retrying();
+            void getOrderDetails(true);
+          },
+          () => null,
+        )}
       </OrderDetailsFrame>
     );
   }
