@@ -73,8 +73,8 @@ describe('PullToRefresh footer', () => {
   it('retries on a tap of the failed footer, once, and ignores taps on the other footers', async () => {
     let finish: (v: string) => void = () => undefined;
     let calls = 0;
-    const onLoading = jest.fn(
-      (): Promise<string> => (++calls === 1 ? Promise.resolve('failed') : new Promise((r) => (finish = r))),
+    const onLoading = jest.fn((): Promise<string> =>
+      ++calls === 1 ? Promise.resolve('failed') : new Promise((r) => (finish = r)),
     );
     const list = mount({ onLoading });
     fireEvent.press(screen.getByTestId('load-more-footer'));

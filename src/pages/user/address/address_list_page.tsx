@@ -59,7 +59,7 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
     if (!mounted.current) return;
     const res = decodeResponse(await Http.post('shippingAddressRenew', params, { remark: '修改地址' }));
     hideLoading();
-    if (!res) return;
+    if (!res || !mounted.current) return;
     if (res.code === 1) callback();
     else toasts(res.msg);
   };
