@@ -1,5 +1,5 @@
 // The user's coupons under three status tabs, with the coupon rules as a note.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,9 +41,6 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
   // Every tab tap, also on the open tab, starts the tab again under the placeholder.
   const [taps, setTaps] = useState(0);
   const filterKey = `${type}/${taps}`;
-  const keyRef = useRef(filterKey);
-  keyRef.current = filterKey;
-  const [shownKey, setShownKey] = useState<string | null>(null);
   const [note, setNote] = useState('');
 
   const list = usePagedList({
@@ -54,7 +51,6 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
       decodeResponse(
         await Http.post('couponList', { status: type, page, limit }, { remark: '获取优惠券列表' }),
       ),
-    onApplied: () => setShownKey(keyRef.current),
   });
 
   useEffect(() => {
@@ -90,7 +86,7 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
         ))}
       </View>
       <View style={styles.flex}>
-        {shownKey !== filterKey ? (
+        {list.status === 'loading' ? (
           loadingView()
         ) : (
           <PullToRefresh
