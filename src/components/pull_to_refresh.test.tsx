@@ -70,6 +70,28 @@ describe('PullToRefresh footer', () => {
     expect(screen.getByText('加载失败，点击重试！')).toBeTruthy();
   });
 
+  it('retries on a tap of the failed footer, once, and ignores taps on the other footers', async () => {
+    let finish: (v: string) => void = () => undefined;
+    let calls = 0;
+    const onLoading = jest.fn((): Promise<string> =>
+      ++calls === 1 ? Promise.resolve('failed') : new Promise((r) => (finish = r)),
+    );
+    const list = mount({ onLoading });
+    fireEvent.press(screen.getByTestId('load-more-footer'));
+    expect(onLoading).not.toHaveBeenCalled();
+    await reachEnd(list);
+    expect(screen.getByText('加载失败，点击重试！')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('加载失败，点击重试！'));
+      fireEvent.press(screen.getByTestId('load-more-footer'));
+    });
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    await act(async () => finish('noMore'));
+    expect(screen.getByText('已经到底了!')).toBeTruthy();
+    fireEvent.press(screen.getByText('已经到底了!'));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a spinner and starts no second load while one is out', async () => {
     let finish: (v: string) => void = () => undefined;
     const onLoading = jest.fn(() => new Promise<string>((r) => (finish = r)));

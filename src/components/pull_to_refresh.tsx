@@ -8,6 +8,7 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -149,13 +150,20 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
   };
 
   const footerView = footerShown ? (
-    <View style={styles.footer} testID="load-more-footer">
+    // A failed footer says "点击重试": a tap asks the same page again (the load's own guard
+    // keeps a second tap from asking twice).
+    <Pressable
+      style={styles.footer}
+      testID="load-more-footer"
+      disabled={footer !== 'failed'}
+      onPress={() => void load()}
+    >
       {footer === 'loading' ? (
         <ActivityIndicator size={20} color="#999999" />
       ) : (
         <Text style={styles.footerText}>{FOOTER_TEXT[footer]}</Text>
       )}
-    </View>
+    </Pressable>
   ) : null;
 
   return (

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useStandInBackend } from '../../test/support/app_harness';
 import type { RecordedRequest } from '../../test/support/stand_in_backend';
 import { decodeResponse, Http, NETWORK_ERROR_TEXT } from '../utils/http';
+import { overrideSettings, Settings } from '../utils/settings';
 import { overlayStore, type OverlayItem } from '../utils/overlay_store';
 import { usePagedList, type LoadCause, type PagedListOptions } from './use_paged_list';
 
@@ -153,12 +154,72 @@ describe('usePagedList failures', () => {
     expect(log.items.filter((i) => i?.kind === 'toast')).toEqual([]);
   });
 
-  it('takes the rows whatever the code with ignoreCode, but not a reply without data', async () => {
-    inTurn(page(rowsOf(1, 2), 0, 'x'), { code: 1, msg: '', data: null });
+  it('takes the rows whatever the code with ignoreCode, but not a refusal without data', async () => {
+    inTurn(page(rowsOf(1, 2), 0, 'x'), { code: 0, msg: '', data: null });
     const { result } = mount({ ignoreCode: true });
     await waitFor(() => expect(result.current.rows).toHaveLength(2));
     await act(async () => expect(await result.current.onLoading()).toBe('failed'));
     expect(ids(result.current.rows)).toEqual([1, 2]);
+  });
+});
+
+// What each hostile answer does to page 1 (with the gate) and to a later page.
+describe('usePagedList failure answers', () => {
+  const limit = Settings.connectTimeoutMs;
+  beforeAll(() => overrideSettings({ connectTimeoutMs: 300 }));
+  afterAll(() => overrideSettings({ connectTimeoutMs: limit }));
+
+  it.each<[string, unknown, 'loaded' | 'failed', 'noMore' | 'failed', string | null]>([
+    ['code 1, data null', { code: 1, msg: 'ok', data: null }, 'loaded', 'noMore', null],
+    ['code 1, data []', { code: 1, msg: 'ok', data: [] }, 'loaded', 'noMore', null],
+    ['code 1, data a text', { code: 1, msg: 'ok', data: 'none' }, 'loaded', 'noMore', null],
+    ['code 0', { code: 0, msg: '暂不可用', data: { lists: rowsOf(1, 1) } }, 'failed', 'failed', '暂不可用'],
+    ['500 with HTML', { __status: 500, __body: '<html>oops</html>' }, 'failed', 'failed', NETWORK_ERROR_TEXT],
+    ['a text', { __raw: 'not json' }, 'failed', 'failed', NETWORK_ERROR_TEXT],
+    ['null', { __raw: 'null' }, 'failed', 'failed', NETWORK_ERROR_TEXT],
+    ['a stall', { __stall: true }, 'failed', 'failed', NETWORK_ERROR_TEXT],
+  ])('%s', async (_label, reply, first, later, toast) => {
+    answer(() => reply);
+    const log = overlayLog();
+    const { result } = mount({ gate: true });
+    await waitFor(() => expect(result.current.status).toBe(first), { timeout: 2000 });
+    log.stop();
+    // The gate opens either way: the list (empty, or the failure text) and its pull-down show.
+    expect(result.current.gated).toBe(false);
+    expect(result.current.loaded).toBe(first === 'loaded');
+    expect(result.current.rows).toEqual([]);
+    expect(log.items.filter((i) => i?.kind === 'toast').map((i) => i?.text)).toEqual(toast ? [toast] : []);
+
+    inTurn(page(rowsOf(1, 2)), reply);
+    await act(async () => expect(await result.current.reload()).toBe('loading'));
+    await act(async () => expect(await result.current.onLoading()).toBe(later));
+    expect(ids(result.current.rows)).toEqual([1, 2]);
+    expect(result.current.page()).toBe(2);
+    expect(result.current.status).toBe('loaded');
+  });
+
+  it('keeps the rows and the loaded state when a pull-down fails; a new filter asks anew', async () => {
+    serve({ a1: page(rowsOf(1, 2)), b1: page([], 0, '不行') });
+    const { result, rerender } = mount();
+    await waitFor(() => expect(result.current.status).toBe('loaded'));
+    answer(() => ({ __status: 500 }));
+    await act(async () => void (await result.current.onRefresh()));
+    expect(result.current.status).toBe('loaded');
+    expect(ids(result.current.rows)).toEqual([1, 2]);
+    serve({ b1: page([], 0, '不行') });
+    rerender({ tab: 'b' });
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => expect(result.current.status).toBe('failed'));
+  });
+
+  it('sends nothing once the page has closed', async () => {
+    serve({ a1: page(rowsOf(1, 2)) });
+    const { result, unmount } = mount();
+    await waitFor(() => expect(result.current.rows).toHaveLength(2));
+    const { reload } = result.current;
+    unmount();
+    expect(await reload()).toBe('noLoading');
+    expect(bodies()).toHaveLength(1);
   });
 });
 
@@ -195,15 +256,21 @@ describe('usePagedList settings', () => {
     expect(overlayStore.current).toBeNull();
   });
 
-  it('holds the gate until the first code-1 reply', async () => {
-    inTurn(page([], 0, '稍后再试'), page(rowsOf(1, 1)));
+  it('holds the gate while page 1 is out; a refusal opens it as failed, a retry loads it', async () => {
+    const held = deferred();
+    answer(() => held.promise);
     const { result } = mount({ gate: true });
     await waitFor(() => expect(backend.current.to(PATH)).toHaveLength(1));
-    await act(async () => Promise.resolve());
     expect(result.current.gated).toBe(true);
-    await act(async () => void (await result.current.reload()));
+    await act(async () => held.release(page([], 0, '稍后再试')));
+    await waitFor(() => expect(result.current.status).toBe('failed'));
     expect(result.current.gated).toBe(false);
+    expect(result.current.loaded).toBe(false);
+    answer(() => page(rowsOf(1, 1)));
+    await act(async () => void (await result.current.reload()));
+    expect(result.current.status).toBe('loaded');
     expect(result.current.loaded).toBe(true);
+    expect(ids(result.current.rows)).toEqual([1]);
   });
 
   it('never gates a list without the setting', async () => {

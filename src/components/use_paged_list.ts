@@ -20,6 +20,13 @@ export type LoadCause = 'first' | 'refresh' | 'more' | 'reload';
 /** What a load answers to the footer: the three texts of the list, or a failure. */
 export type LoadAnswer = LoadMoreStatus | 'failed';
 
+/**
+ * Where the list's first page stands under the current filters: asked, in, or ended without
+ * rows (no reply, a refusal, a reply without data). A new filter starts again at "loading";
+ * a later failure keeps the rows that are in.
+ */
+export type FirstPageState = 'loading' | 'loaded' | 'failed';
+
 export type PagedListOptions<Row extends ListRow> = {
   /** Asks for one page; the decoded reply, or undefined when nothing came back (already told). */
   fetchPage: (page: number, limit: number) => Promise<ApiResponse | undefined>;
@@ -53,8 +60,10 @@ export type PagedList<Row extends ListRow> = {
   page: () => number;
   /** True once a reply has been applied. */
   loaded: boolean;
-  /** True while the first-load gate holds (only with `gate`). */
+  /** True while the first-load gate holds (only with `gate`); a failed first load opens it. */
   gated: boolean;
+  /** The first page under the current filters. */
+  status: FirstPageState;
   /** Page 1 again, as a pull-down does (for `PullToRefresh`'s `onRefresh`). */
   onRefresh: () => Promise<void>;
   /** The next page (for `PullToRefresh`'s `onLoading`). */
@@ -76,12 +85,18 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
   const [rows, setRowsState] = useState<Row[]>([]);
   const rowsRef = useRef<Row[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [status, setStatus] = useState<{ key: string; state: FirstPageState }>({
+    key: filterKey,
+    state: 'loading',
+  });
   const page = useRef(1);
   // The newest page-1 load and the newest load of any kind; older replies are dropped.
   const generation = useRef(0);
   const latest = useRef(0);
   const keyRef = useRef(filterKey);
   keyRef.current = filterKey;
+  // The filters of the rows shown: a failed page 1 under others shows no rows of the old ones.
+  const rowsKey = useRef<string | null>(null);
   // While page 1 is out, a pull-up asks nothing: it would ask page 1 a second time.
   const firstOut = useRef(0);
 
@@ -94,6 +109,8 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
     async (cause: LoadCause): Promise<LoadAnswer> => {
       const o = opts.current;
       const first = cause !== 'more';
+      // A closed page asks nothing (a delayed callback reloading it after it was left).
+      if (!mounted.current) return 'noLoading';
       if (!first && firstOut.current > 0) return 'noLoading';
       if (first) {
         generation.current += 1;
@@ -118,16 +135,20 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
       const current =
         gen === generation.current && key === keyRef.current && (first || tag === latest.current);
       if (!mounted.current || !current) return 'noLoading';
-      if (res === undefined || !isRecord(res.data)) {
-        if (res !== undefined && res.code !== 1 && !o.ignoreCode && o.refusal !== 'silent' && res.msg !== '')
-          toasts(res.msg);
+      const refused = res !== undefined && res.code !== 1 && !o.ignoreCode;
+      // A code-1 reply without a data object is a page without rows; anything else without
+      // one is a failure.
+      const data = res !== undefined && isRecord(res.data) ? res.data : res?.code === 1 ? {} : undefined;
+      if (res === undefined || refused || data === undefined) {
+        if (refused && o.refusal !== 'silent' && res?.msg) toasts(res.msg);
+        if (asked === 1 && rowsKey.current !== key) {
+          rowsRef.current = [];
+          setRowsState(rowsRef.current);
+          setStatus({ key, state: 'failed' });
+        }
         return 'failed';
       }
-      if (res.code !== 1 && !o.ignoreCode) {
-        if (o.refusal !== 'silent' && res.msg !== '') toasts(res.msg);
-        return 'failed';
-      }
-      const received = (o.rowsOf ?? defaultRows<Row>)(res.data);
+      const received = (o.rowsOf ?? defaultRows<Row>)(data);
       let answer: LoadAnswer = 'loading';
       if (asked === 1) {
         rowsRef.current = received;
@@ -138,7 +159,11 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
       }
       if (answer === 'loading') page.current = asked + 1;
       setRowsState(rowsRef.current);
-      if (res.code === 1 || o.ignoreCode) setLoaded(true);
+      setLoaded(true);
+      if (asked === 1) {
+        rowsKey.current = key;
+        setStatus({ key, state: 'loaded' });
+      }
       o.onApplied?.(res, asked);
       return answer;
     },
@@ -161,13 +186,16 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
   const onLoading = useCallback(() => run('more'), [run]);
   const reload = useCallback((cause: LoadCause = 'reload') => run(cause), [run]);
   const readPage = useCallback(() => page.current, []);
+  // A reply of the old filters may still be in the state: under new ones the page is asked anew.
+  const state: FirstPageState = status.key === filterKey ? status.state : 'loading';
 
   return {
     rows,
     setRows,
     page: readPage,
     loaded,
-    gated: Boolean(options.gate) && !loaded,
+    gated: Boolean(options.gate) && !loaded && state !== 'failed',
+    status: state,
     onRefresh,
     onLoading,
     reload,

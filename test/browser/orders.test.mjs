@@ -95,6 +95,32 @@ describe('errand orders', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('a refused first page shows the failure text, and a click on it loads the list', async () => {
+    const { page, backend } = app;
+    const asked = backend.to('/api/order/list').length;
+    const good = lists;
+    lists = () =>
+      backend.to('/api/order/list').length === asked + 1 ? { code: 0, msg: '系统繁忙', data: null } : good();
+    try {
+      await page.goto(app.url);
+      await page.getByText('我的', { exact: true }).last().click({ timeout: 20000 });
+      await page
+        .getByText('跑腿', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 15000 });
+      const failed = page.getByText('加载失败，点击重试！', { exact: true });
+      await failed.waitFor({ timeout: 15000 });
+      await app.screenshot('order-list-failed.png');
+      await failed.click();
+      await page.getByText('食堂带饭', { exact: true }).waitFor({ timeout: 15000 });
+      assert.equal(backend.to('/api/order/list').length, asked + 2);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      lists = good;
+    }
+  });
+
   it('delivery enables only with both courier fields and sends nothing; a lone "." is no refund amount', async () => {
     const { page, backend } = app;
     columns = (req) => ok({ lists: [{ title: '全部', keywords: String(req.body?.classify ?? '') }] });

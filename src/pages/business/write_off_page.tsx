@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { scanner } from '../../platform/scanner';
 import { goRouter } from '../../routers/navigation';
@@ -146,7 +147,7 @@ export function WriteOffPage(): React.JSX.Element {
           renderItem={({ item }) => (
             <RedeemedCouponRow row={item} time={textOf(item.usedtime)} timeColor="#94a0ac" />
           )}
-          ListEmptyComponent={emptyViewOne('暂无核销记录')}
+          ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无核销记录'))}
           onRefresh={onRefresh}
           onLoading={list.onLoading}
           testID="write-off-records"

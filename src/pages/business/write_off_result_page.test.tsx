@@ -56,11 +56,13 @@ describe('the coupon by its status', () => {
     expect(backend.current.to(AGREEMENT)[0].body).toEqual({ key: 'coupon_illustrate' });
   });
 
-  it('stays on the blank view after a refusal, with its msg', async () => {
+  it('after a refusal shows its msg and the failure text, whose tap asks again', async () => {
     backend.current.reply(DETAILS, { code: 0, msg: '优惠券不存在', data: null });
     await openPage('/writeOffResult', { verifyNumber: '1' });
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '优惠券不存在' }));
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    fireEvent.press(screen.getByText('加载失败，点击重试！'));
+    await until(() => expect(backend.current.to(DETAILS)).toHaveLength(2));
+    expect(backend.current.to(DETAILS)[1].body).toEqual({ verify_number: '1', verify: 1 });
   });
 });
 

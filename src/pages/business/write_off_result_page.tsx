@@ -4,10 +4,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
+import { firstLoadBody, useFirstLoad } from '../../components/first_load';
 import { Image } from '../../platform/image';
 import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
-import { customAlertDialog, loadingView, topAppBar } from '../../utils/common_widget';
+import { customAlertDialog, topAppBar } from '../../utils/common_widget';
 import { decodeResponse, Http } from '../../utils/http';
 import { textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
@@ -43,6 +44,7 @@ export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [explanation, setExplanation] = useState('');
   const redeeming = useRef(false);
+  const { state: firstState, failed, retrying } = useFirstLoad();
 
   const getCouponDetails = useCallback(
     async (loading: boolean) => {
@@ -50,15 +52,16 @@ export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null
       const body: CouponDetailsBody = { verify_number: verifyNumber, verify: 1 };
       const res = decodeResponse(await Http.post('couponDetails', body, { remark: '优惠券详情' }));
       if (loading) hideLoading();
-      if (res === undefined || !mounted.current) return;
-      if (res.code !== 1) {
-        toasts(res.msg);
+      if (!mounted.current) return;
+      if (res === undefined || res.code !== 1) {
+        if (res) toasts(res.msg);
+        failed();
         return;
       }
       const details = couponDetailsOf(res.data) ?? {};
       setLoaded({ details, status: countOf(details.status) });
     },
-    [mounted, verifyNumber],
+    [mounted, verifyNumber, failed],
   );
 
   useEffect(() => {
@@ -97,7 +100,14 @@ export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null
       <Image source={PAGE_BG} style={styles.topPicture} contentFit="cover" />
       {topAppBar('确认核销', 'transparent')}
       {loaded === undefined ? (
-        loadingView()
+        firstLoadBody(
+          firstState,
+          () => {
+            retrying();
+            void getCouponDetails(true);
+          },
+          () => null,
+        )
       ) : (
         <ScrollView {...MyBehavior.scrollProps} contentContainerStyle={styles.scroll}>
           <DismissKeyboardArea>

@@ -47,20 +47,23 @@ export function HallFollowPage(_props: { pageParam: PageParam | null }): React.J
     },
   });
   const reloadList = list.reload;
+  const listLoaded = list.loaded;
 
   const getHallFollow = useCallback(
     async ({ loading = false }: { loading?: boolean } = {}): Promise<void> => {
       if (loading) showLoading('加载中...');
       if (!mounted.current) return;
       const res = decodeResponse(await Http.post('followList', { follow: 1, page: 1, limit: 15 }));
-      if (res === undefined || !mounted.current) return;
-      if (res.code === 1) {
+      // Before the first posts are in they are asked without the followed users too: their
+      // list has a failure road of its own.
+      if (!mounted.current || (res === undefined && listLoaded)) return;
+      if (res?.code === 1) {
         const lists = asRecord(res.data)?.lists;
         setFollowUsers(Array.isArray(lists) ? lists.filter(isRecord) : []);
       }
       void reloadList();
     },
-    [mounted, reloadList],
+    [mounted, reloadList, listLoaded],
   );
 
   const getStorageInfo = useCallback(async (): Promise<void> => {
@@ -123,7 +126,7 @@ export function HallFollowPage(_props: { pageParam: PageParam | null }): React.J
   return (
     <HallFrame title="关注">
       <HallPostList
-        loading={!list.loaded}
+        loading={!list.loaded && list.status !== 'failed'}
         list={list}
         header={header}
         onRefresh={async () => {

@@ -34,8 +34,8 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
   const postId = given ? countOf(pageParam.id) : 0;
   const category = given ? countOf(pageParam.category) : 0;
   const title = TITLES[category] ?? '';
-  const { mounted, post, own, collected, setCollected, followed, getDynamicDetail, addFollowUser } =
-    useDynamicDetail(postId, { label: '获取帖子详情 ' });
+  const detail = useDynamicDetail(postId, { label: '获取帖子详情 ' });
+  const { mounted, post, own, collected, setCollected, followed, getDynamicDetail, addFollowUser } = detail;
 
   const collectDynamic = async (): Promise<void> => {
     const res = await collectAndFabulous({ collection_id: postId, type: '1' });
@@ -98,7 +98,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
     <DismissKeyboardArea style={styles.page}>
       {detailBackground()}
       {detailTopBar(title, postId)}
-      {detailBody(post, pageInit, getDynamicDetail)}
+      {detailBody(post, pageInit, getDynamicDetail, { first: detail })}
       {post !== null ? (
         <DetailBottomBar>
           {contactAndTel()}

@@ -49,9 +49,9 @@ async function open(
   await renderApp('/aboutUsPage');
   const results: BackResult[] = [];
   act(() => goRouter('/dynamicDetails', param, (r) => results.push(r)));
-  // The page's code may still be loading: its request comes first.
-  await waitFor(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
-  if (loads) await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // The page's code loads on first use: wait for its body, not for a loading view to go.
+  if (loads) await screen.findByTestId('details-body');
+  else await waitFor(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
   await flush(20);
   return results;
 }
@@ -237,13 +237,13 @@ describe('post details: a refused post', () => {
     expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage', '/cancelAccountPage']);
   });
 
-  it('stays on the blank page when no reply comes', async () => {
-    backend.current.reply(DETAILS, { __destroy: true });
+  it('shows the failure text when no reply comes; a tap asks again and shows the post', async () => {
+    backend.current.reply(DETAILS, { __destroy: true }, ok({ details: COMMUNITY }));
     await renderApp('/dynamicDetails', { id: 31, category: 4 });
-    await waitFor(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
-    await flush(50);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(overlayStore.current?.kind).not.toBe('loading');
+    fireEvent.press(await screen.findByText('加载失败，点击重试！'));
+    await screen.findByText('图书馆三楼的自习位');
+    expect(backend.current.to(DETAILS).map((r) => r.body)).toEqual([{ id: 31 }, { id: 31 }]);
+    expect(topRoute()?.name).toBe('/dynamicDetails');
   });
 });
 

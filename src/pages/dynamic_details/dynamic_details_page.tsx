@@ -93,6 +93,8 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
     followed,
     getDynamicDetail,
     addFollowUser,
+    loadState,
+    retry,
   } = useDynamicDetail(postId, {
     label: '首页获取帖子列表 ',
     openingLine: `dynamicId: ${postId}，pageType: ${category}`,
@@ -277,6 +279,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
       {detailBody(post, pageInit, getDynamicDetail, {
         keepsMargin,
         onLoading: category === 4 ? comments.onLoading : undefined,
+        first: { loadState, retry },
       })}
       {post !== null ? bottomBar(post) : null}
     </DismissKeyboardArea>

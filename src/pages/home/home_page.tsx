@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { CarouselHandle } from '../../platform/carousel';
@@ -167,7 +168,7 @@ export function HomePage(): React.JSX.Element {
           keyExtractor={(_item, index) => `post_${index}`}
           renderItem={({ item }) => dynamicItem(item)}
           ListHeaderComponent={feedHeader}
-          ListEmptyComponent={emptyViewOne('暂无数据')}
+          ListEmptyComponent={listEmptyView(feed, emptyViewOne('暂无数据'))}
           onRefresh={async () => {
             // The header closes at once; banners and the first page arrive later.
             void getHomeBanner();

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useBackWithResult } from '../../components/use_back_with_result';
 import { usePagedList } from '../../components/use_paged_list';
@@ -75,7 +76,7 @@ export function SearchResultPage({ pageParam }: { pageParam: PageParam | null })
           item.index = index;
           return newsListItem(item);
         }}
-        ListEmptyComponent={emptyViewOne('暂无相关数据')}
+        ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无相关数据'))}
         contentContainerStyle={type === 2 ? { paddingBottom: insets.bottom } : undefined}
         onRefresh={async () => {
           // The header closes at once; the rows change when the reply arrives.

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../platform/image';
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
@@ -114,7 +115,7 @@ export function MessagePage(): React.JSX.Element {
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         // The shell's floating tab bar never covers the last chat.
         contentContainerStyle={{ paddingBottom: setWidth(160) + insets.bottom }}
-        ListEmptyComponent={emptyViewOne('暂无相关消息')}
+        ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无相关消息'))}
         onRefresh={onRefresh}
         onLoading={list.onLoading}
         testID="chat-list"

@@ -55,13 +55,15 @@ describe.each([
     log.stop();
   });
 
-  it('stays on the blank placeholder after a refused first page, with its msg and no pull-down', async () => {
-    backend.current.reply(MESSAGES, { code: 0, msg: '消息服务维护中', data: null });
+  it('after a refused first page shows its msg and the failure text; the pull-down asks again', async () => {
+    backend.current.reply(MESSAGES, { code: 0, msg: '消息服务维护中', data: null }, ok([]));
     const log = loadingLog();
     await open(route);
     await waitFor(() => expect(log.toasts).toEqual(['消息服务维护中']));
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByTestId(listId)).toBeNull();
+    await screen.findByText('加载失败，点击重试！');
+    await pullDown(listId);
+    await screen.findByText(emptyText);
+    expect(bodies().map((b) => (b as { page: number }).page)).toEqual([1, 1]);
     log.stop();
   });
 

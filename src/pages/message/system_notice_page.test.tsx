@@ -107,12 +107,12 @@ describe('system notices', () => {
     expect(await screen.findByText('请文明发言、诚信交易。')).toBeTruthy();
   });
 
-  it('a refused first page keeps the blank view and shows its msg; an empty page 2 ends the list', async () => {
+  it('a refused first page shows its msg and the failure text; an empty page 2 ends the list', async () => {
     backend.current.reply(MESSAGES, { code: 0, msg: '服务维护中', data: null }, ok(SYSTEM), ok([]));
     const log = loadingLog();
     await openNotices();
     await waitFor(() => expect(log.toasts).toEqual(['服务维护中']));
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByText('加载失败，点击重试！')).toBeTruthy();
     fireEvent.press(tab('系统消息'));
     await screen.findByText('你的实名认证已通过审核');
     await pullUp('notice-list');

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
@@ -112,7 +113,7 @@ export function SystemNoticePage(): React.JSX.Element {
         renderItem={forMessageItem}
         ItemSeparatorComponent={() => <View style={styles.band} />}
         contentContainerStyle={{ paddingBottom: setWidth(40) }}
-        ListEmptyComponent={list.gated ? loadingView() : emptyViewOne('暂无数据')}
+        ListEmptyComponent={list.gated ? loadingView() : listEmptyView(list, emptyViewOne('暂无数据'))}
         onRefresh={async () => {
           void list.reload('refresh');
         }}

@@ -6,12 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
+import { firstLoadBody, useFirstLoad } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { collectAndFabulous } from '../../utils/common_method';
-import { emptyViewOne, loadingView, topAppBar } from '../../utils/common_widget';
+import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { stringToHtmlWidget } from '../../utils/html_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
@@ -67,6 +68,8 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
   const stillOnTop = useStillOnTop();
   const [newsId] = useState(() => textOf(pageParam?.id));
   const [loadState, setLoadState] = useState(0);
+  const first = useFirstLoad();
+  const { loaded, failed, retrying } = first;
   const [newsData, setNewsData] = useState<NewsData>({});
   const [whetherSupport, setWhetherSupport] = useState(false);
   const [whetherCollect, setWhetherCollect] = useState(false);
@@ -95,13 +98,18 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
       debugLog('获取资讯详情 ', textOf(text));
       hideLoading();
       const res = decodeResponse(text);
-      if (res === undefined || !mounted.current) return;
+      if (!mounted.current) return;
+      if (res === undefined) {
+        failed();
+        return;
+      }
       if (res.code === 1 && isRecord(res.data)) {
         const data = res.data;
         setNewsData({ ...data });
         setWhetherSupport(data.whetherSupport === true);
         setWhetherCollect(data.whetherCollect === true);
         setLoadState(1);
+        loaded();
       } else {
         toasts(res.msg, {
           mask: true,
@@ -112,7 +120,7 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
       }
       void reloadComments();
     },
-    [mounted, newsId, reloadComments, stillOnTop],
+    [mounted, newsId, reloadComments, stillOnTop, loaded, failed],
   );
 
   useEffect(() => {
@@ -230,7 +238,14 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
       <Image source={PAGE_BG} style={[styles.bg, { width: screenWidth() }]} contentFit="cover" />
       {topAppBar('新闻详情', 'transparent', { rightWidget })}
       {loadState === 0 ? (
-        loadingView()
+        firstLoadBody(
+          first.state,
+          () => {
+            retrying();
+            void getNewsDetail(true);
+          },
+          () => null,
+        )
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <PullToRefresh

@@ -140,6 +140,9 @@ describe('news list', () => {
     const log = loadingLog();
     await openList();
     await screen.findByText('暂无相关资讯');
+    // The empty view shows while page 1 is out too: pull once its reply is in.
+    await waitFor(() => expect(backend.current.to(NEWS)).toHaveLength(1));
+    await flush(50);
     await pullDown();
     await waitFor(() => expect(log.toasts).toEqual(['资讯维护中']));
     expect(screen.getByText('暂无相关资讯')).toBeTruthy();

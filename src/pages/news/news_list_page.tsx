@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { KxPickerTool } from '../../common/kx_picker_tool';
+import { listEmptyView } from '../../components/first_load';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
@@ -111,7 +112,7 @@ export function NewsListPage(): React.JSX.Element {
           return <NewsListItem data={item} />;
         }}
         contentContainerStyle={styles.listBody}
-        ListEmptyComponent={emptyViewOne('暂无相关资讯')}
+        ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无相关资讯'))}
         onRefresh={onRefresh}
         onLoading={list.onLoading}
         testID="news-list"

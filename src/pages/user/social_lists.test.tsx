@@ -100,13 +100,16 @@ describe('collections', () => {
     ]);
   });
 
-  it('opens on the tab of its pageParam and stays blank after a refusal', async () => {
-    backend.current.reply(COLLECTS, { code: 0, msg: '请先登录', data: null });
+  it('opens on the tab of its pageParam; a refusal shows its msg and the failure text, whose tap asks again', async () => {
+    backend.current.reply(COLLECTS, { code: 0, msg: '请先登录', data: null }, page([post(1)]));
     await openPage('/collect', { type: 3 });
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '请先登录' }));
     expect(backend.current.to(COLLECTS)[0].body).toEqual({ type: '3', category: '', page: 1, limit: 10 });
-    expect(screen.queryByText('帖子')).toBeNull();
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByText('帖子')).toBeTruthy();
+    fireEvent.press(screen.getByText('加载失败，点击重试！'));
+    await until(() => expect(backend.current.to(COLLECTS)).toHaveLength(2));
+    expect(backend.current.to(COLLECTS)[1].body).toEqual({ type: '3', category: '', page: 1, limit: 10 });
+    await until(() => expect(screen.queryByText('加载失败，点击重试！')).toBeNull());
   });
 
   it('answers an empty later page with the end of the list and keeps the page', async () => {

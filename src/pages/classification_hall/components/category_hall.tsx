@@ -73,6 +73,7 @@ export function CategoryHall({
       ),
   });
   const reloadList = list.reload;
+  const listLoaded = list.loaded;
 
   const getBannerList = useCallback(
     async ({ loading = false }: { loading?: boolean } = {}): Promise<void> => {
@@ -80,11 +81,13 @@ export function CategoryHall({
       if (loading) showLoading('加载中...');
       if (!mounted.current) return;
       const res = decodeResponse(await Http.post('banner', { position: 1 }));
-      if (res === undefined || !mounted.current) return;
-      if (res.code === 1) setBanners(records(asRecord(res.data)?.lists));
+      // Before the first posts are in they are asked without banners too: their list has a
+      // failure road of its own.
+      if (!mounted.current || (res === undefined && listLoaded)) return;
+      if (res?.code === 1) setBanners(records(asRecord(res.data)?.lists));
       void reloadList();
     },
-    [mounted, reloadList],
+    [mounted, reloadList, listLoaded],
   );
 
   const getSecondLevel = useCallback(async (): Promise<void> => {
@@ -180,7 +183,7 @@ export function CategoryHall({
   return (
     <HallFrame title={title}>
       <HallPostList
-        loading={settings.gate && !list.loaded}
+        loading={settings.gate && !list.loaded && list.status !== 'failed'}
         list={list}
         header={header}
         onRefresh={onRefresh}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PagedList } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
@@ -65,7 +66,7 @@ export function HallPostList({
       keyExtractor={(_item, index) => `post_${index}`}
       renderItem={({ item }) => dynamicItem(item)}
       ListHeaderComponent={header}
-      ListEmptyComponent={emptyViewOne('暂无数据')}
+      ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
       onRefresh={onRefresh}
       onLoading={list.onLoading}

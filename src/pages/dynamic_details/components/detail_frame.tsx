@@ -9,6 +9,7 @@ import { Image } from '../../../platform/image';
 import { showSharePage } from '../../../common/share_page';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { layersOf } from '../../../components/layer';
+import { LoadFailedPage, type FirstLoadState } from '../../../components/first_load';
 import { PullToRefresh, type LoadMoreStatus } from '../../../components/pull_to_refresh';
 import { goBack, goRouter } from '../../../routers/navigation';
 import { loadingView, topAppBar } from '../../../utils/common_widget';
@@ -72,9 +73,17 @@ export function detailBody(
   {
     keepsMargin = true,
     onLoading,
-  }: { keepsMargin?: boolean; onLoading?: () => Promise<LoadMoreStatus | string> } = {},
+    first,
+  }: {
+    keepsMargin?: boolean;
+    onLoading?: () => Promise<LoadMoreStatus | string>;
+    /** The first load's state and its retry: the failure text after a load without a reply. */
+    first?: { loadState: FirstLoadState; retry: () => void };
+  } = {},
 ): React.JSX.Element {
-  if (post === null) return loadingView();
+  if (post === null) {
+    return first?.loadState === 'failed' ? <LoadFailedPage onRetry={first.retry} /> : loadingView();
+  }
   return (
     <View style={[styles.flex, keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) } : null]}>
       <PullToRefresh

@@ -9,6 +9,7 @@ import { asRecord } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { hideLoading, showLoading, toasts } from '../../../utils/utils';
 import type { DynamicRecord } from '../../1module/records';
+import { useFirstLoad } from '../../../components/first_load';
 import { useLeaveIfOnTop } from './detail_frame';
 
 type Options = {
@@ -28,6 +29,7 @@ export function useDynamicDetail(postId: number, { label, openingLine, onReplied
   const [liked, setLiked] = useState(false);
   const [collected, setCollected] = useState(false);
   const [followed, setFollowed] = useState(false);
+  const { state: loadState, loaded, failed, retrying } = useFirstLoad();
 
   const getDynamicDetail = useCallback(
     async ({ loading = false }: { loading?: boolean } = {}): Promise<void> => {
@@ -35,7 +37,11 @@ export function useDynamicDetail(postId: number, { label, openingLine, onReplied
       const text = await Http.post('dynamicDetails', { id: postId });
       hideLoading();
       const res = decodeResponse(text);
-      if (!mounted.current || res === undefined) return;
+      if (!mounted.current) return;
+      if (res === undefined) {
+        failed();
+        return;
+      }
       debugLog(label, text ?? '');
       if (res.code === 1) {
         const details = asRecord(asRecord(res.data)?.details) ?? {};
@@ -44,13 +50,20 @@ export function useDynamicDetail(postId: number, { label, openingLine, onReplied
         setLiked(details.whetherSupport === true);
         setCollected(details.whetherCollect === true);
         setFollowed(details.whetherFollow === true);
+        loaded();
       } else {
         toasts(res.msg, { mask: true, callback: leaveIfOnTop });
       }
       onReplied?.();
     },
-    [postId, label, mounted, leaveIfOnTop, onReplied],
+    [postId, label, mounted, leaveIfOnTop, onReplied, loaded, failed],
   );
+
+  /** After a first load without a reply: the loading view and the request again. */
+  const retry = useCallback(() => {
+    retrying();
+    void getDynamicDetail({ loading: true });
+  }, [retrying, getDynamicDetail]);
 
   const opened = useRef(false);
   useEffect(() => {
@@ -78,5 +91,7 @@ export function useDynamicDetail(postId: number, { label, openingLine, onReplied
     followed,
     getDynamicDetail,
     addFollowUser,
+    loadState,
+    retry,
   };
 }

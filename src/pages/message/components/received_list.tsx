@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow, type PagedList } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
@@ -52,7 +53,7 @@ export function ReceivedList({
           keyExtractor={(_item, i) => `${keyPrefix}_${i}`}
           renderItem={({ item }) => renderRow(item)}
           ItemSeparatorComponent={() => <View style={rowStyles.separator} />}
-          ListEmptyComponent={emptyViewOne(emptyText)}
+          ListEmptyComponent={listEmptyView(list, emptyViewOne(emptyText))}
           onRefresh={onRefresh}
           onLoading={list.onLoading}
           testID={testID}

@@ -169,12 +169,56 @@ describe('order-list frame replies', () => {
     expect(screen.getByText('商品A1')).toBeTruthy();
   });
 
-  it('tabs refused: no tabs taken, the list still asked with empty keywords, body stays loading', async () => {
-    columnReply = { code: 0, msg: 'no', data: null };
+  it.each([
+    ['refused', { code: 0, msg: 'no', data: null }],
+    ['without a list', ok({ lists: null })],
+    ['500 with HTML', { __status: 500, __body: '<html></html>' }],
+  ])('tabs %s: the failure text, whose tap asks the tabs and then the list again', async (_label, reply) => {
+    columnReply = reply;
+    lists = () => ok({ lists: [row('A1', '2')] });
     await renderApp('/secondHandOrderList');
-    await waitFor(() => expect(bodies()).toHaveLength(1));
-    expect((bodies()[0] as Body).keywords).toBe('');
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('加载失败，点击重试！')).toBeTruthy());
+    columnReply = columns;
+    fireEvent.press(screen.getByText('加载失败，点击重试！'));
+    await waitFor(() => expect(screen.getByText('商品A1')).toBeTruthy());
+    expect(backend.current.to(COLUMN)).toHaveLength(2);
+    // The list follows the tabs that came: a refusal had asked it already with empty keywords.
+    expect((bodies().at(-1) as Body).keywords).toBe('all');
+    expect(screen.getByText('待发货')).toBeTruthy();
+  });
+
+  it.each([
+    ['a tab tap', async () => fireEvent.press(screen.getByText('待发货'))],
+    [
+      'a search',
+      async () =>
+        fireEvent(screen.getByPlaceholderText('搜索关键字'), 'submitEditing', { nativeEvent: { text: '' } }),
+    ],
+    ['a pull-down', async () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
+  ])(
+    'a refused page 1 after %s shows the list with its pull-down, no toast, and a tap retries',
+    async (_l, act1) => {
+      lists = () => ok({ lists: [row('A1', '2')] });
+      await open();
+      lists = () => ({ code: 0, msg: '系统繁忙', data: { lists: [] } });
+      await act1();
+      await waitFor(() => expect(screen.getByText('加载失败，点击重试！')).toBeTruthy());
+      expect(screen.queryByText('商品A1')).toBeNull();
+      expect(screen.queryByText('系统繁忙')).toBeNull();
+      expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+      lists = () => ok({ lists: [row('B1', '2')] });
+      fireEvent.press(screen.getByText('加载失败，点击重试！'));
+      await waitFor(() => expect(screen.getByText('商品B1')).toBeTruthy());
+    },
+  );
+
+  it('a refused very first page shows the failure text with the pull-down', async () => {
+    lists = () => ({ code: 0, msg: '系统繁忙', data: null });
+    await renderApp('/secondHandOrderList');
+    await waitFor(() => expect(screen.getByText('加载失败，点击重试！')).toBeTruthy());
+    lists = () => ok({ lists: [] });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
   });
 
   it('an empty first page shows 暂无数据', async () => {

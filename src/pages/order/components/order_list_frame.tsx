@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
+import { firstLoadBody, listEmptyView, useFirstLoad } from '../../../components/first_load';
 import type { BackCallback } from '../../../routers/navigation';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { getOrderNavigation, orderListMethod } from '../../../utils/common_method';
@@ -55,10 +56,10 @@ function columnsOf(value: unknown): OrderColumnRecord[] {
 export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }: Props): React.JSX.Element {
   useBackWithResult();
   const mounted = useMounted();
-  const [columnLoaded, setColumnLoaded] = useState(false);
+  const columnLoad = useFirstLoad();
   // Set once the tabs have been asked: the first page of orders follows whatever they said.
   const [listAsked, setListAsked] = useState(false);
-  const [listLoaded, setListLoaded] = useState(false);
+  const listAskedRef = useRef(false);
   const [keywords, setKeywords] = useState('');
   const [columns, setColumns] = useState<OrderColumnRecord[]>([]);
   const search = useRef('');
@@ -88,30 +89,47 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
       debugLog('获取订单列表 ', JSON.stringify(res ?? null));
       return res;
     },
-    onApplied: () => setListLoaded(true),
   });
   const { setRows, reload } = list;
 
-  useEffect(() => {
-    void (async () => {
-      const res = await getOrderNavigation({ classify });
-      if (!mounted.current || res === undefined) return;
-      if (res.code === 1) {
-        const data = isRecord(res.data) ? res.data : {};
-        if (!Array.isArray(data.lists)) return;
-        const taken = columnsOf(data.lists);
-        setColumns(taken);
-        if (taken.length > 0) setKeywords(taken[0].keywords);
-        setColumnLoaded(true);
-      }
-      setListAsked(true);
-    })();
-  }, [classify, mounted]);
-
   const startOver = useCallback(() => {
-    setListLoaded(false);
     setReloads((n) => n + 1);
   }, []);
+
+  // Tabs that did not come (no reply, a refusal, no list) show the failure text, whose tap asks
+  // for them again; a refusal still asks the list, as the first load always has.
+  const getOrderColumn = useCallback(async () => {
+    const res = await getOrderNavigation({ classify });
+    if (!mounted.current) return;
+    const data = res?.code === 1 && isRecord(res.data) ? res.data : {};
+    if (res === undefined || (res.code === 1 && !Array.isArray(data.lists))) {
+      columnLoad.failed();
+      return;
+    }
+    if (res.code === 1) {
+      const taken = columnsOf(data.lists);
+      setColumns(taken);
+      if (taken.length > 0) setKeywords(taken[0].keywords);
+      columnLoad.loaded();
+    } else {
+      columnLoad.failed();
+    }
+    if (listAskedRef.current) startOver();
+    listAskedRef.current = true;
+    setListAsked(true);
+  }, [classify, mounted, columnLoad, startOver]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void getOrderColumn();
+  }, [getOrderColumn]);
+
+  const retryColumns = (): void => {
+    columnLoad.retrying();
+    void getOrderColumn();
+  };
 
   const helpers: OrderCardHelpers = {
     keywords,
@@ -157,34 +175,35 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
     </View>
   );
 
-  const listArea = !listLoaded ? (
-    loadingView()
-  ) : (
-    <PullToRefresh
-      data={list.rows}
-      keyExtractor={(row, i) => `${textOf(row.order_no)}-${i}`}
-      renderItem={({ item }) => <View style={styles.card}>{renderCard(item, helpers)}</View>}
-      ListEmptyComponent={emptyViewOne('暂无数据')}
-      onRefresh={async () => startOver()}
-      onLoading={list.onLoading}
-      testID="order-list"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={bottomSpace > 0 ? { paddingBottom: setWidth(bottomSpace) } : undefined}
-    />
-  );
+  // Every reload (tab, search, date range, pull-down) shows the loading view until its page 1
+  // is in; a failed one shows the list with its pull-down and the failure text.
+  const listArea =
+    list.status === 'loading' ? (
+      loadingView()
+    ) : (
+      <PullToRefresh
+        data={list.rows}
+        keyExtractor={(row, i) => `${textOf(row.order_no)}-${i}`}
+        renderItem={({ item }) => <View style={styles.card}>{renderCard(item, helpers)}</View>}
+        ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
+        onRefresh={async () => startOver()}
+        onLoading={list.onLoading}
+        testID="order-list"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={bottomSpace > 0 ? { paddingBottom: setWidth(bottomSpace) } : undefined}
+      />
+    );
 
   return (
     <View style={styles.page}>
       {topAppBar(title, '#ffffff')}
       <DismissKeyboardArea style={styles.body}>
-        {!columnLoaded ? (
-          loadingView()
-        ) : (
+        {firstLoadBody(columnLoad.state, retryColumns, () => (
           <>
             {header}
             <View style={styles.body}>{listArea}</View>
           </>
-        )}
+        ))}
       </DismissKeyboardArea>
     </View>
   );

@@ -2,12 +2,12 @@
 // handing its current status back to the list on every close.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
+import { firstLoadBody, useFirstLoad } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { useBackWithResult } from '../../../components/use_back_with_result';
 import { useStillOnTop } from '../../../components/use_still_on_top';
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
-import { loadingView } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { asRecord, isRecord, textOf } from '../../../utils/read';
@@ -47,6 +47,7 @@ export function RunErrandsOrderDetailsPage({
   const stillOnTop = useStillOnTop();
   const [details, setDetails] = useState<Record<string, unknown> | null>(null);
   const seq = useRef(0);
+  const { state: firstState, loaded, failed, retrying } = useFirstLoad();
 
   const status = asRecord(details?.status_text);
   const statusRef = useRef(status);
@@ -64,9 +65,13 @@ export function RunErrandsOrderDetailsPage({
       // A newer load (a pull-down, the reload after an action) answers for this one.
       if (!mounted.current || tag !== seq.current) return;
       const res = decodeResponse(text);
-      if (res === undefined) return;
+      if (res === undefined) {
+        failed();
+        return;
+      }
       if (res.code === 1) {
         setDetails(asRecord(asRecord(res.data)?.details) ?? {});
+        loaded();
         return;
       }
       toasts(res.msg, {
@@ -76,7 +81,7 @@ export function RunErrandsOrderDetailsPage({
         },
       });
     },
-    [keywords, orderNo, mounted, stillOnTop],
+    [keywords, orderNo, mounted, stillOnTop, loaded, failed],
   );
 
   useEffect(() => {
@@ -92,7 +97,14 @@ export function RunErrandsOrderDetailsPage({
   if (details === null) {
     return (
       <OrderDetailsFrame title="订单详情" barOptions={barOptions}>
-        {loadingView()}
+        {firstLoadBody(
+          firstState,
+          () => {
+            retrying();
+            void getOrderDetails(true);
+          },
+          () => null,
+        )}
       </OrderDetailsFrame>
     );
   }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type LoadCause } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -194,7 +195,7 @@ export function UserPublishListPage({ pageParam }: { pageParam?: PageParam | nul
               data={list.rows}
               keyExtractor={(row, i) => `${fieldText(row.id)}-${i}`}
               renderItem={({ item }) => <PublicationRow type={type} post={item} actions={rowActions(item)} />}
-              ListEmptyComponent={emptyViewOne('暂无数据')}
+              ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
               onRefresh={onRefresh}
               onLoading={list.onLoading}
               keyboardShouldPersistTaps="handled"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { SwipeRoot, SwipeRow } from '../../../platform/swipe_row';
@@ -58,7 +59,7 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
     if (!mounted.current) return;
     const res = decodeResponse(await Http.post('shippingAddressRenew', params, { remark: '修改地址' }));
     hideLoading();
-    if (!res) return;
+    if (!res || !mounted.current) return;
     if (res.code === 1) callback();
     else toasts(res.msg);
   };
@@ -139,7 +140,7 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
               return Promise.resolve();
             }}
             onLoading={list.onLoading}
-            ListEmptyComponent={emptyViewOne('暂无收货地址')}
+            ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无收货地址'))}
             contentContainerStyle={{ paddingBottom: setWidth(40) }}
           />
         )}

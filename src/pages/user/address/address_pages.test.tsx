@@ -133,6 +133,24 @@ describe('address list', () => {
     expect(backend.current.to(LIST)[1].body).toEqual({ page: 1, limit: 10 });
   });
 
+  it.each([
+    ['before the reply', true],
+    ['after the reply, within 1.8 s', false],
+  ])('leaving %s of "设为默认" asks the list nothing more', async (_l, early) => {
+    // The fake clock holds a delayed reply until the page has gone.
+    if (early) backend.current.reply(RENEW, { __delay: 200, __json: { code: 1, msg: 'ok', data: null } });
+    await open('/addressListPage', null);
+    await until(() => expect(screen.getByText('周汀')).toBeTruthy());
+    fireEvent.press(screen.getAllByText('设为默认')[1]);
+    if (!early) await until(() => expect(overlayStore.current).toMatchObject({ text: '设置成功' }));
+    act(() => popPage());
+    await advance(2500);
+    await flush(300);
+    expect(names()).toEqual(['/cancelAccountPage']);
+    expect(backend.current.to(RENEW)).toHaveLength(1);
+    expect(backend.current.to(LIST)).toHaveLength(1);
+  });
+
   it('a refused change shows its "msg" and reloads nothing; a cancelled delete sends nothing', async () => {
     await open('/addressListPage', null);
     await until(() => expect(screen.getByText('林岚')).toBeTruthy());

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { showNoteModel } from '../../../common/show_model';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -135,7 +136,7 @@ export function BalancePage(): React.JSX.Element {
               data={list.rows}
               keyExtractor={(_item, index) => String(index)}
               renderItem={({ item }) => <IncomeRow row={item} />}
-              ListEmptyComponent={emptyViewOne('暂无收支明细')}
+              ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无收支明细'))}
               onRefresh={() => {
                 void list.reload('refresh');
                 return Promise.resolve();

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, topAppBar } from '../../../utils/common_widget';
@@ -59,7 +60,7 @@ export function WithdrawalDetailsPage(): React.JSX.Element {
         data={list.rows}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <WithdrawalCard row={item} />}
-        ListEmptyComponent={emptyViewOne('暂无提现明细')}
+        ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无提现明细'))}
         contentContainerStyle={{ paddingBottom: setWidth(40) }}
         onRefresh={() => {
           void list.reload('refresh');

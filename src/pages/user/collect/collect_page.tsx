@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
@@ -34,8 +35,6 @@ function tabOf(pageParam: PageParam | null | undefined): number {
 export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): React.JSX.Element {
   const [tabIndex, setTabIndex] = useState(() => tabOf(pageParam));
   const [taps, setTaps] = useState(0);
-  const [loadState, setLoadState] = useState(false);
-  const [pageLoaded, setPageLoaded] = useState(false);
   const tabRef = useRef(tabIndex);
   tabRef.current = tabIndex;
 
@@ -49,15 +48,10 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
       const body: CollectListBody = { type: tab.type, category: tab.category, page, limit };
       return decodeResponse(await Http.post('collectList', body));
     },
-    onApplied: () => {
-      setLoadState(true);
-      setPageLoaded(true);
-    },
   });
   const { reload } = list;
 
   const onTab = (index: number): void => {
-    setLoadState(false);
     setTabIndex(index);
     setTaps((n) => n + 1);
   };
@@ -70,7 +64,7 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
   return (
     <DismissKeyboardArea style={styles.page}>
       {topAppBar('我的收藏', '#ffffff')}
-      {!pageLoaded ? (
+      {!list.loaded && list.status === 'loading' ? (
         loadingView()
       ) : (
         <View style={styles.flex}>
@@ -96,14 +90,14 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
             })}
           </View>
           <View style={styles.flex}>
-            {!loadState ? (
+            {list.status === 'loading' ? (
               loadingView()
             ) : (
               <PullToRefresh
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
                 renderItem={({ item }) => (tabIndex === 3 ? newsListItem(item) : dynamicItem(item))}
-                ListEmptyComponent={emptyViewOne('暂无收藏')}
+                ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无收藏'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
                 contentContainerStyle={styles.rows}

@@ -5,10 +5,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
+import { firstLoadBody, useFirstLoad } from '../../../components/first_load';
 import { Image } from '../../../platform/image';
 import type { PageParam } from '../../../routers/route_types';
 import { Api } from '../../../utils/api';
-import { loadingView, topAppBar } from '../../../utils/common_widget';
+import { topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
 import { asRecord, textOf } from '../../../utils/read';
@@ -54,6 +55,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
   // Once a redeemed or expired coupon has been shown, nothing turns it back and no tick follows.
   const settled = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const { state: firstState, failed, retrying } = useFirstLoad();
 
   const stopTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -71,9 +73,12 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
       );
       hideLoading();
       const res = decodeResponse(text);
-      if (!res || !mounted.current) return;
-      if (res.code !== 1) {
-        toasts(res.msg);
+      if (!mounted.current) return;
+      // Before the first details, a load without them shows the failure text (the next tick
+      // still asks again).
+      if (!res || res.code !== 1) {
+        if (res) toasts(res.msg);
+        failed();
         return;
       }
       if (tag < applied.current) return;
@@ -90,7 +95,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
       setDetails(coupon);
       setQrCodeUrl(url);
     },
-    [mounted, stopTimer, verifyNumber],
+    [mounted, stopTimer, verifyNumber, failed],
   );
 
   useEffect(() => {
@@ -116,7 +121,14 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
       <Image source={pageBg} style={styles.pageBg} contentFit="cover" />
       {topAppBar('我的优惠券', 'transparent')}
       {details === null ? (
-        loadingView()
+        firstLoadBody(
+          firstState,
+          () => {
+            retrying();
+            void getCouponDetails(true);
+          },
+          () => null,
+        )
       ) : (
         <ScrollView contentContainerStyle={styles.content} overScrollMode="never">
           <Text style={styles.heading}>{look.heading}</Text>

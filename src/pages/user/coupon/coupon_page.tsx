@@ -1,10 +1,11 @@
 // The user's coupons under three status tabs, with the coupon rules as a note.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../../platform/image';
 import { showNoteModel } from '../../../common/show_model';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -40,9 +41,6 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
   // Every tab tap, also on the open tab, starts the tab again under the placeholder.
   const [taps, setTaps] = useState(0);
   const filterKey = `${type}/${taps}`;
-  const keyRef = useRef(filterKey);
-  keyRef.current = filterKey;
-  const [shownKey, setShownKey] = useState<string | null>(null);
   const [note, setNote] = useState('');
 
   const list = usePagedList({
@@ -53,7 +51,6 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
       decodeResponse(
         await Http.post('couponList', { status: type, page, limit }, { remark: '获取优惠券列表' }),
       ),
-    onApplied: () => setShownKey(keyRef.current),
   });
 
   useEffect(() => {
@@ -89,7 +86,7 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
         ))}
       </View>
       <View style={styles.flex}>
-        {shownKey !== filterKey ? (
+        {list.status === 'loading' ? (
           loadingView()
         ) : (
           <PullToRefresh
@@ -98,7 +95,7 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
             renderItem={({ item }) => (
               <CouponCard row={item} onPress={() => openDetails(item.verify_number)} />
             )}
-            ListEmptyComponent={emptyViewOne('暂无优惠券')}
+            ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无优惠券'))}
             contentContainerStyle={{ paddingBottom: setWidth(130) + insets.bottom }}
             onRefresh={() => {
               void list.reload('refresh');

@@ -202,11 +202,11 @@ describe('coupon details', () => {
     expect(bodies(DETAILS)).toHaveLength(2);
   });
 
-  it('a refused number keeps the placeholder and shows the "msg" again at the next tick', async () => {
+  it('a refused number shows the failure text and the "msg" again at the next tick', async () => {
     backend.current.reply(DETAILS, { code: 0, msg: '优惠券不存在', data: null });
     await open('/couponDetails', { verify_number: 'x' });
     await until(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '优惠券不存在' }));
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByText('加载失败，点击重试！')).toBeTruthy();
     await advance(3000, 500);
     await until(() => expect(bodies(DETAILS)).toHaveLength(2));
   });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, topAppBar } from '../../../utils/common_widget';
@@ -72,7 +73,7 @@ export function FeedbackListPage(): React.JSX.Element {
         renderItem={forNewsItem}
         ItemSeparatorComponent={() => <View style={styles.band} />}
         contentContainerStyle={{ paddingBottom: setWidth(40) }}
-        ListEmptyComponent={emptyViewOne('暂无反馈记录')}
+        ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无反馈记录'))}
         onRefresh={async () => {
           void list.reload('refresh');
         }}

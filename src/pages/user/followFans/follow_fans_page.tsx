@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
@@ -103,7 +104,7 @@ export function FollowFansPage({ pageParam }: { pageParam?: PageParam | null }):
             data={list.rows}
             keyExtractor={(row, i) => `${fieldText(row.id)}-${i}`}
             renderItem={({ item }) => <FollowRow row={item} fans={type === 2} />}
-            ListEmptyComponent={emptyViewOne(`暂无${LABELS[type]}数据`)}
+            ListEmptyComponent={listEmptyView(list, emptyViewOne(`暂无${LABELS[type]}数据`))}
             onRefresh={onRefresh}
             onLoading={list.onLoading}
             contentContainerStyle={styles.rows}

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
@@ -45,7 +46,7 @@ export function IntegralDetailsPage(): React.JSX.Element {
           data={list.rows}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => <PointsRow row={item} />}
-          ListEmptyComponent={emptyViewOne('暂无积分明细')}
+          ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无积分明细'))}
           onRefresh={() => {
             void list.reload('refresh');
             return Promise.resolve();

@@ -1,12 +1,13 @@
 // The user's grade: points missing to the next grade, the progress bar, the rules for
 // earning points and the table of every grade.
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
+import { firstLoadBody, useFirstLoad } from '../../../components/first_load';
 import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
-import { loadingView, topAppBar } from '../../../utils/common_widget';
+import { topAppBar } from '../../../utils/common_widget';
 import { stringToHtmlWidget } from '../../../utils/html_widget';
 import { decodeResponse, getUserStorage, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
@@ -88,16 +89,23 @@ export function MyIntegralPage(): React.JSX.Element {
   const [grades, setGrades] = useState<Grades | null>(null);
   const [note, setNote] = useState('');
   const [avatar, setAvatar] = useState('');
+  const { state: firstState, failed, retrying } = useFirstLoad();
+
+  const getGrades = useCallback(async () => {
+    showLoading('加载中...');
+    const res = decodeResponse(await Http.post('scoreGradeList', {}));
+    hideLoading();
+    if (!mounted.current) return;
+    if (res?.code === 1) {
+      setGrades(gradesOf(res.data));
+      return;
+    }
+    if (res) toasts(res.msg);
+    failed();
+  }, [mounted, failed]);
 
   useEffect(() => {
-    void (async () => {
-      showLoading('加载中...');
-      const res = decodeResponse(await Http.post('scoreGradeList', {}));
-      hideLoading();
-      if (!res || !mounted.current) return;
-      if (res.code === 1) setGrades(gradesOf(res.data));
-      else toasts(res.msg);
-    })();
+    void getGrades();
     void (async () => {
       const res = decodeResponse(await Http.post('agreement', { key: 'score_illustrate' }));
       if (!res || !mounted.current) return;
@@ -108,14 +116,21 @@ export function MyIntegralPage(): React.JSX.Element {
       const user = await getUserStorage();
       if (mounted.current) setAvatar(user.avatar);
     })();
-  }, [mounted]);
+  }, [mounted, getGrades]);
 
   return (
     <DismissKeyboardArea style={styles.page}>
       <Image source={topPicture} style={styles.topPicture} contentFit="cover" />
       {topAppBar('我的等级', 'transparent', { isShowLeft: 2, titleColor: '#ffffff' })}
       {grades === null ? (
-        loadingView()
+        firstLoadBody(
+          firstState,
+          () => {
+            retrying();
+            void getGrades();
+          },
+          () => null,
+        )
       ) : (
         <ScrollView contentContainerStyle={styles.content} overScrollMode="never">
           <View style={styles.head}>

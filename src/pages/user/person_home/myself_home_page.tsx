@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
+import { firstDataBody, listEmptyView, useFirstLoad } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -62,25 +63,43 @@ export function MyselfHomePage(): React.JSX.Element {
     listRequest(tab, userId.current, page),
   );
   const { reload } = list;
+  const { state: firstState, loaded, failed, retrying } = useFirstLoad();
 
   /** The profile; false when nothing was asked or nothing came back. */
   const getUserDetails = useCallback(async (): Promise<boolean> => {
     const token = (await Prefs.getString('token')) ?? '';
     const uid = (await Prefs.getString('uid')) ?? '';
+    // Signed out nothing is asked (the page is opened behind the sign-in).
     if (token === '' || !mounted.current) return false;
     const res = decodeResponse(await Http.post('userDetails', { user_id: uid }));
-    if (!mounted.current || res === undefined) return false;
-    if (res.code === 1) setProfile(profileOf(asRecord(asRecord(res.data)?.details) ?? {}));
+    if (!mounted.current) return false;
+    if (res === undefined) {
+      failed();
+      return false;
+    }
+    if (res.code === 1) {
+      setProfile(profileOf(asRecord(asRecord(res.data)?.details) ?? {}));
+      loaded();
+    } else {
+      failed();
+    }
     return true;
-  }, [mounted]);
+  }, [mounted, loaded, failed]);
+
+  const init = useCallback(async () => {
+    const stored = await getUserStorage();
+    userId.current = stored.uid;
+    if (await getUserDetails()) askList();
+  }, [getUserDetails, askList]);
 
   useEffect(() => {
-    void (async () => {
-      const stored = await getUserStorage();
-      userId.current = stored.uid;
-      if (await getUserDetails()) askList();
-    })();
-  }, [getUserDetails, askList]);
+    void init();
+  }, [init]);
+
+  const retry = (): void => {
+    retrying();
+    void init();
+  };
 
   const onRefresh = useCallback(() => {
     void (async () => {
@@ -114,9 +133,7 @@ export function MyselfHomePage(): React.JSX.Element {
     <DismissKeyboardArea style={styles.page}>
       <Image source={BG} style={styles.bg} contentFit="cover" />
       {topAppBar('', 'transparent', { isShowLeft: 1 })}
-      {profile === undefined ? (
-        loadingView()
-      ) : (
+      {firstDataBody(profile, firstState, retry, (profile) => (
         <View style={styles.flex}>
           <ProfileHead
             profile={profile}
@@ -139,7 +156,7 @@ export function MyselfHomePage(): React.JSX.Element {
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
                 renderItem={renderRow}
-                ListEmptyComponent={emptyViewOne('暂无数据')}
+                ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
                 contentContainerStyle={tabIndex === 3 ? styles.commentList : undefined}
@@ -148,7 +165,7 @@ export function MyselfHomePage(): React.JSX.Element {
             )}
           </View>
         </View>
-      )}
+      ))}
     </DismissKeyboardArea>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image, ImageBackground } from '../../../platform/image';
+import { firstDataBody, listEmptyView, useFirstLoad } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
@@ -74,28 +75,43 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
     listRequest(tab, userId, page),
   );
   const { reload } = list;
+  const { state: firstState, loaded, failed, retrying } = useFirstLoad();
 
   const getUserDetails = useCallback(
     async (loading: boolean): Promise<boolean> => {
       if (loading) showLoading('加载中...');
       const res = decodeResponse(await Http.post('userDetails', { user_id: userId }));
       if (loading) hideLoading();
-      if (!mounted.current || res === undefined) return false;
+      if (!mounted.current) return false;
+      if (res === undefined) {
+        failed();
+        return false;
+      }
       if (res.code === 1) {
         const view = profileOf(asRecord(asRecord(res.data)?.details) ?? {});
         setProfile(view);
         setWhetherFollow(view.whetherFollow);
+        loaded();
+      } else {
+        failed();
       }
       return true;
     },
-    [mounted, userId],
+    [mounted, userId, loaded, failed],
   );
 
-  useEffect(() => {
-    void (async () => {
-      if (await getUserDetails(true)) askList();
-    })();
+  const init = useCallback(async () => {
+    if (await getUserDetails(true)) askList();
   }, [getUserDetails, askList]);
+
+  useEffect(() => {
+    void init();
+  }, [init]);
+
+  const retry = (): void => {
+    retrying();
+    void init();
+  };
 
   const onRefresh = useCallback(() => {
     void (async () => {
@@ -161,9 +177,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
           setShowMore(true);
         },
       })}
-      {profile === undefined ? (
-        loadingView()
-      ) : (
+      {firstDataBody(profile, firstState, retry, () => (
         <View style={styles.flex}>
           {header}
           <View style={styles.tabs}>{TABS.map((t, i) => headTabBarItem(t, i + 1, tabIndex, onTab))}</View>
@@ -175,7 +189,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
                 renderItem={renderRow}
-                ListEmptyComponent={emptyViewOne('暂无数据')}
+                ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
                 contentContainerStyle={tabIndex === 2 ? styles.commentList : undefined}
@@ -184,7 +198,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
             )}
           </View>
         </View>
-      )}
+      ))}
       {showMore ? (
         <Pressable style={styles.veil} onPress={() => setShowMore(false)} testID="more-veil">
           <Pressable

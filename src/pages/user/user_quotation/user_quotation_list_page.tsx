@@ -4,6 +4,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -154,7 +155,7 @@ export function UserQuotationListPage(): React.JSX.Element {
               data={list.rows}
               keyExtractor={(row, i) => `${fieldText(row.id)}-${i}`}
               renderItem={({ item }) => <QuotationCard row={item} actions={actionsOf(item)} />}
-              ListEmptyComponent={emptyViewOne('暂无数据')}
+              ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
               onRefresh={onRefresh}
               onLoading={list.onLoading}
               keyboardShouldPersistTaps="handled"

@@ -2,6 +2,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listEmptyView } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { amountCents, centsText } from '../../../utils/amount';
@@ -59,7 +60,7 @@ export function UserWriteOffRecordsPage(): React.JSX.Element {
             renderItem={({ item }) => (
               <RedeemedCouponRow row={item} time={textOf(item.usedtime_text)} timeColor="#b4bcc4" />
             )}
-            ListEmptyComponent={emptyViewOne('暂无核销记录')}
+            ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无核销记录'))}
             onRefresh={onRefresh}
             onLoading={list.onLoading}
             testID="redeemed-coupons"

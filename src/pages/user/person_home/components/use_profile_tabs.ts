@@ -8,7 +8,7 @@ import { decodeResponse } from '../../../../utils/http';
 export type ProfileTabs = {
   list: PagedList<ListRow>;
   tabIndex: number;
-  /** False from a tab tap until that tab's first page is in. */
+  /** False from a tab tap until that tab's first page is in or has failed. */
   loadState: boolean;
   onTab: (index: number) => void;
   /** Lets the list ask its first page. */
@@ -21,7 +21,6 @@ export function useProfileTabs(
 ): ProfileTabs {
   const [tabIndex, setTabIndex] = useState(1);
   const [taps, setTaps] = useState(0);
-  const [loadState, setLoadState] = useState(false);
   const [listAsked, setListAsked] = useState(false);
   const tabRef = useRef(tabIndex);
   tabRef.current = tabIndex;
@@ -36,16 +35,14 @@ export function useProfileTabs(
     overlay: ['first'],
     refusal: 'silent',
     fetchPage: async (page) => decodeResponse(await requestRef.current(tabRef.current, page)),
-    onApplied: () => setLoadState(true),
   });
 
   const onTab = (index: number): void => {
-    setLoadState(false);
     setTabIndex(index);
     setTaps((n) => n + 1);
   };
 
   const askList = useCallback(() => setListAsked(true), []);
 
-  return { list, tabIndex, loadState, onTab, askList };
+  return { list, tabIndex, loadState: list.status !== 'loading', onTab, askList };
 }
