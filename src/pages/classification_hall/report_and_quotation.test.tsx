@@ -93,6 +93,23 @@ describe('report page', () => {
     fireEvent.changeText(field, `${'😀'.repeat(500)}多`);
     expect(screen.getByText('500/500')).toBeTruthy();
   });
+
+  it.each([
+    ['a 510-character paste is cut at 500', '', '举'.repeat(510), '举'.repeat(500)],
+    [
+      'a two-character commit at 499 keeps its first',
+      '举'.repeat(499),
+      `${'举'.repeat(499)}报告`,
+      `${'举'.repeat(499)}报`,
+    ],
+  ])('%s', async (_l, before, typed, kept) => {
+    await openReport();
+    const field = screen.getByPlaceholderText('提供更多信息有助于投诉/举报被快速处理哦~');
+    fireEvent.changeText(field, before);
+    fireEvent.changeText(field, typed);
+    expect(screen.getByPlaceholderText('提供更多信息有助于投诉/举报被快速处理哦~').props.value).toBe(kept);
+    expect(screen.getByText('500/500')).toBeTruthy();
+  });
 });
 
 describe('quotation page', () => {

@@ -224,6 +224,22 @@ describe('evaluation and evidence', () => {
     expect(enabled()).toBe(false);
   });
 
+  it.each([
+    ['150 emoji keep 200 at most, counted one each', '😀'.repeat(150), '😀'.repeat(150), '150/200'],
+    [
+      '199 letters and two emoji keep one whole emoji',
+      `${'a'.repeat(199)}😀😀`,
+      `${'a'.repeat(199)}😀`,
+      '200/200',
+    ],
+  ])('the comment counts characters as seen: %s', async (_l, typed, kept, counter) => {
+    await open('/addEvaluate');
+    const input = screen.getByPlaceholderText('快来谈谈，您此次交易的感受吧~~');
+    fireEvent.changeText(input, typed);
+    expect(input.props.value).toBe(kept);
+    expect(screen.getByText(counter)).toBeTruthy();
+  });
+
   it('the evidence needs its text; pictures alone leave it disabled', async () => {
     uploads();
     await open('/adduceEvidence');

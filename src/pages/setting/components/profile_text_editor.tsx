@@ -18,6 +18,7 @@ import {
 } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
 import { textOf } from '../../../utils/read';
+import { capText, charCount } from '../../../utils/text_cap';
 import { useMounted } from '../../../utils/use_mounted';
 
 export type EditUserInfoBody = { nickname: string } | { bio: string };
@@ -82,10 +83,9 @@ export function ProfileTextEditor({
     void submitEditUserInfo();
   };
 
-  // The cap counts characters (code points) like the counter; the native maxLength would
-  // count UTF-16 units and stop an emoji bio at 25.
   const onChange = (value: string): void => {
-    setText(config.maxLength !== undefined ? Array.from(value).slice(0, config.maxLength).join('') : value);
+    const max = config.maxLength;
+    setText((previous) => (max !== undefined ? capText(value, previous, max) : value));
   };
 
   return (
@@ -111,7 +111,7 @@ export function ProfileTextEditor({
               textAlignVertical={config.multiline ? 'top' : 'center'}
             />
             {config.maxLength !== undefined ? (
-              <Text style={styles.counter}>{`${Array.from(text).length}/${config.maxLength}`}</Text>
+              <Text style={styles.counter}>{`${charCount(text)}/${config.maxLength}`}</Text>
             ) : null}
           </View>
           <Pressable
