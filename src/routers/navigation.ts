@@ -62,30 +62,23 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 
 type ParamOf<N extends RouteName> = RootStackParamList[N];
 
-function topKey(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-}
-
 /**
  * Runs `open` once the route's page module is there: at once when it already is, else after
  * it loaded. A load that fails (no network for the page's chunk) toasts and opens nothing,
- * so the user stays where they were. With `fromTop`, a page that the user left (or covered)
- * while the module loaded opens nothing either: the move belonged to the page that asked.
+ * so the user stays where they were.
  */
-function whenLoaded(name: RouteName, open: () => void, fromTop = true): void {
+function whenLoaded(name: RouteName, open: () => void): void {
   if (loadedPage(name)) {
     open();
     return;
   }
-  const from = fromTop ? topKey() : undefined;
-  const stillThere = (): boolean => navigationRef.isReady() && (!fromTop || topKey() === from);
   loadPage(name).then(
     () => {
-      if (stillThere()) open();
+      if (navigationRef.isReady()) open();
     },
     (error: unknown) => {
       debugLog('页面加载失败', name, String(error));
-      if (stillThere()) toasts(NETWORK_ERROR_TEXT);
+      toasts(NETWORK_ERROR_TEXT);
     },
   );
 }
@@ -138,19 +131,15 @@ export function popPage(): void {
 export function clearStackToApp(): Promise<void> {
   if (!navigationRef.isReady()) return Promise.resolve();
   return new Promise((resolve) => {
-    whenLoaded(
-      '/app',
-      () => {
-        const stop = navigationRef.addListener('state', () => {
-          stop();
-          setTimeout(resolve, 0);
-        });
-        navigationRef.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { actIndex: 0 } }] }),
-        );
-      },
-      false,
-    );
+    whenLoaded('/app', () => {
+      const stop = navigationRef.addListener('state', () => {
+        stop();
+        setTimeout(resolve, 0);
+      });
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { actIndex: 0 } }] }),
+      );
+    });
     // A shell that cannot load leaves the stack as it is; the caller goes on.
     loadPage('/app').catch(() => resolve());
   });
@@ -162,7 +151,7 @@ export function replaceRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N
   whenLoaded(name, () => navigationRef.dispatch(StackActions.replace(name, pageParam)));
 }
 
-/** Plain push (no keyboard drop, no back callback). */
+/** Plain push (no keyboard drop, no back callback), as the expired sign-in uses. */
 export function pushRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N>): void {
   if (!findRoute(name) || !navigationRef.isReady()) return;
   whenLoaded(name, () => navigationRef.dispatch(StackActions.push(name, pageParam)));
@@ -176,8 +165,7 @@ setSessionExpiredHandler(() => {
   if (names.includes('/login')) return;
   const guide = names.lastIndexOf('/guide');
   if (guide >= 0 && !names.slice(guide + 1).includes('/app')) return;
-  // Over whatever page is on top by the time the sign-in page's code is there.
-  whenLoaded('/login', () => navigationRef.dispatch(StackActions.push('/login', { type: 1 })), false);
+  pushRoute('/login', { type: 1 });
 });
 
 /** Test helper. */
