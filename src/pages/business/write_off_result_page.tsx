@@ -8,7 +8,7 @@ import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { customAlertDialog, loadingView, topAppBar } from '../../utils/common_widget';
 import { decodeResponse, Http } from '../../utils/http';
-import { textOf } from '../../utils/read';
+import { numberText, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import {
   hexToColor,
@@ -138,7 +138,7 @@ function CouponBody({ loaded, explanation }: { loaded: Loaded; explanation: stri
             <>
               <Text style={styles.amount}>
                 <Text style={styles.yuan}>￥</Text>
-                {textOf(details.money)}
+                {numberText(details.money)}
               </Text>
               <Text style={styles.amountNote}>消费立减</Text>
             </>

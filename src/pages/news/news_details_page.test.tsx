@@ -85,6 +85,15 @@ describe('news details', () => {
     opened.mockRestore();
   });
 
+  it('counts that are no number show 0: "NaN" views, likes and collects', async () => {
+    const data = { ...ARTICLE, views: 'NaN', support: 'NaN', collect: 'abc' };
+    backend.current.reply(DETAIL, { code: 1, msg: 'ok', data });
+    backend.current.reply(COMMENTS, okList([]));
+    await openDetails();
+    await screen.findByText('0人浏览');
+    expect(screen.queryByText(/NaN|abc/)).toBeNull();
+  });
+
   it('shows "0人浏览" without views, and "评论" " (0)" with "暂无评论" without comments', async () => {
     backend.current.reply(DETAIL, { code: 1, msg: 'ok', data: { ...ARTICLE, views: undefined } });
     backend.current.reply(COMMENTS, okList([]));

@@ -10,7 +10,7 @@ import { Api } from '../../../utils/api';
 import { loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
-import { asRecord, textOf } from '../../../utils/read';
+import { asRecord, numberText, textOf } from '../../../utils/read';
 import { Settings } from '../../../utils/settings';
 import { useMounted } from '../../../utils/use_mounted';
 import {
@@ -127,7 +127,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
               <View style={styles.moneyBox}>
                 <Text style={styles.money}>
                   <Text style={styles.yuan}>￥</Text>
-                  {textOf(details.money)}
+                  {numberText(details.money)}
                 </Text>
                 <Text style={styles.grey}>消费立减</Text>
               </View>
