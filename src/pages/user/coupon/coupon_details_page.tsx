@@ -54,6 +54,11 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
   // Once a redeemed or expired coupon has been shown, nothing turns it back and no tick follows.
   const settled = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // One ask out at a time: a tick while one is unanswered sends nothing. Closing the page
+  // cancels what is out, so a stalled backend does not keep the connections.
+  const inFlight = useRef(false);
+  const [closing] = useState(() => new AbortController());
+  useEffect(() => () => closing.abort(), [closing]);
 
   const stopTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -62,14 +67,18 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
 
   const getCouponDetails = useCallback(
     async (loading = false) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
       const tag = ++asked.current;
       if (loading) showLoading('加载中...');
       const text = await Http.post(
         'couponDetails',
         { verify_number: verifyNumber },
-        { remark: '优惠券详情' },
+        { remark: '优惠券详情', signal: closing.signal },
       );
-      hideLoading();
+      inFlight.current = false;
+      if (loading || !closing.signal.aborted) hideLoading();
+      if (closing.signal.aborted) return;
       const res = decodeResponse(text);
       if (!res || !mounted.current) return;
       if (res.code !== 1) {
@@ -90,7 +99,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
       setDetails(coupon);
       setQrCodeUrl(url);
     },
-    [mounted, stopTimer, verifyNumber],
+    [closing, mounted, stopTimer, verifyNumber],
   );
 
   useEffect(() => {
