@@ -245,6 +245,28 @@ describe('quotation page', () => {
     expect(imagePickerStandIn.calls[1]).toEqual({ method: 'album', maxCount: 1 });
   });
 
+  it('"提交" while a picture is out says "图片上传中..." and sends nothing until it is in', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    backend.current.reply(UPLOAD, async () => {
+      await slow;
+      return ok({ fullurl: 'https://img/late.png' });
+    });
+    backend.current.reply(QUOTE, ok(null, '报价成功'));
+    await openQuote(EDIT);
+    fireEvent.press(screen.getByTestId('quotation-add'));
+    imagePickerStandIn.album = [file('late.jpg')];
+    fireEvent.press(await screen.findByText('相册中选'));
+    await waitFor(() => expect(backend.current.to(UPLOAD)).toHaveLength(1));
+    overlayStore.hideLoading();
+    fireEvent.press(screen.getByText('提交'));
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片上传中...' });
+    await flush(50);
+    expect(backend.current.to(QUOTE)).toHaveLength(0);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('quotation-picture')).toHaveLength(3));
+  });
+
   it('the system back leaves with {"isBack": true}', async () => {
     const results = await openQuote(EDIT);
     act(() => systemStandIn.pressBack());

@@ -170,6 +170,30 @@ describe('picture grid', () => {
     expect(imagePickerStandIn.calls.at(-1)).toEqual({ method: 'album', maxCount: 1 });
   });
 
+  it.each([
+    ['/deliverGoods', '无需邮寄', '邮寄'],
+    ['/afterSaleSolve', '拒绝', '同意'],
+  ] as const)(
+    'on %s uploads still out count toward 6 after the grid is drawn anew',
+    async (route, withGrid, without) => {
+      uploads({ 's1.png': 1500, 's2.png': 1500, 's3.png': 1500, 's4.png': 1500, 's5.png': 1500 }, [
+        'bad.png',
+      ]);
+      await open(route);
+      fireEvent.press(screen.getByText(withGrid));
+      await pickAlbum(files('bad.png', 's1.png', 's2.png', 's3.png', 's4.png', 's5.png'));
+      await flush(50);
+      fireEvent.press(screen.getByText(without));
+      fireEvent.press(screen.getByText(withGrid));
+      await pickAlbum(files('n1.png', 'n2.png', 'n3.png', 'n4.png', 'n5.png', 'n6.png'));
+      expect(imagePickerStandIn.calls.map((c) => (c as { maxCount: number }).maxCount)).toEqual([6, 1]);
+      await untilTiles(6);
+      await flush(100);
+      expect(screen.getAllByTestId('picture-tile')).toHaveLength(6);
+      expect(backend.current.to(UPLOAD)).toHaveLength(7);
+    },
+  );
+
   it('a refused upload adds nothing, frees its place and leaves no mask up', async () => {
     uploads({ 'ok.png': 50 }, ['bad.png']);
     await open('/deliverGoods');
