@@ -5,6 +5,8 @@
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 
 function systemSegmenter(): Segmenter | undefined {
+  // Hermes may have no Intl at all, and has no Segmenter.
+  if (typeof Intl === 'undefined') return undefined;
   const Ctor = (Intl as unknown as { Segmenter?: new (l?: string, o?: object) => Segmenter }).Segmenter;
   return typeof Ctor === 'function' ? new Ctor(undefined, { granularity: 'grapheme' }) : undefined;
 }
