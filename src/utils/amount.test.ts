@@ -1,4 +1,4 @@
-import { addAmounts, amountCents, centsText, filterAmountInput } from './amount';
+import { addAmounts, amountCents, centsText, exactAmountCents, filterAmountInput } from './amount';
 
 describe('filterAmountInput', () => {
   it.each([
@@ -40,6 +40,14 @@ describe('amounts in cents', () => {
     [[], '0.00'],
   ])('adds %p to %p', (values, sum) => {
     expect(addAmounts(...values)).toBe(sum);
+  });
+
+  it.each([
+    ['999999999999999', BigInt('99999999999999900')],
+    ['99999999999999.99', BigInt('9999999999999999')],
+    ['90071992547409.93', BigInt('9007199254740993')],
+  ])('counts the 15-sign amount %p exactly', (text, cents) => {
+    expect(exactAmountCents(text)).toBe(cents);
   });
 
   it('writes negative differences with their sign', () => {

@@ -1,9 +1,23 @@
 // Backend HTML as native views. The renderer maps tags to views; nothing is injected into a web page.
 import React, { Suspense } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Linking, useWindowDimensions } from 'react-native';
 
 import { RenderHtml } from './html_renderer';
+import { debugLog } from './log';
 import { hexToColor, isEmptyItem, setFont } from './utils';
+import { webAddressOf } from './web_address';
+
+/** A link tap in backend HTML: web pages open in the browser; any other scheme does nothing. */
+export function openHtmlLink(href: string): void {
+  const address = webAddressOf(href);
+  if (address === undefined) {
+    debugLog('不打开的链接', href);
+    return;
+  }
+  Linking.openURL(address).catch((error: unknown) => debugLog('链接打开失败', String(error)));
+}
+
+const RENDERERS_PROPS = { a: { onPress: (_event: unknown, href: string) => openHtmlLink(href) } };
 
 type HtmlProps = { html: string; color?: string; fontSize?: number };
 
@@ -23,6 +37,7 @@ function HtmlView({ html, color, fontSize }: HtmlProps): React.JSX.Element {
         source={{ html }}
         baseStyle={baseStyle}
         systemFonts={['pf_m', 'pf_b']}
+        renderersProps={RENDERERS_PROPS}
         enableExperimentalMarginCollapsing
       />
     </Suspense>

@@ -105,6 +105,20 @@ describe('Http.post', () => {
     }
   });
 
+  it('a request its caller aborts ends at once, quietly, with nothing back', async () => {
+    backend.current.reply('/api/user/logout', { __stall: true });
+    const closing = new AbortController();
+    showLoading('加载中...');
+    const reply = Http.post('logout', { a: 1 }, { signal: closing.signal });
+    for (let i = 0; i < 100 && backend.current.to('/api/user/logout').length === 0; i += 1) await flush(10);
+    closing.abort();
+    expect(await reply).toBeUndefined();
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '加载中...' });
+    expect(backend.current.to('/api/user/logout').map((r) => r.body)).toEqual([{ a: 1 }]);
+    expect(await Http.post('logout', {}, { signal: closing.signal })).toBeUndefined();
+    expect(backend.current.to('/api/user/logout')).toHaveLength(1);
+  });
+
   it('takes the failure road when the store cannot be opened', async () => {
     const spy = jest.spyOn(Prefs, 'getString').mockRejectedValueOnce(new Error('store closed'));
     showLoading('加载中...', { mask: true });

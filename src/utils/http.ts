@@ -46,6 +46,20 @@ class Failure extends Error {}
  */
 export async function fetchText(url: string, init: RequestInit): Promise<string> {
   const controller = new AbortController();
+  // The caller's signal (a page that closed) ends the request as the time limit does.
+  const outer = init.signal;
+  let cancelled: ((reason: Error) => void) | undefined;
+  const cancel = new Promise<never>((_resolve, reject) => {
+    cancelled = reject;
+  });
+  const onAbort = (): void => {
+    controller.abort();
+    cancelled?.(new Failure('cancelled'));
+  };
+  if (outer) {
+    if (outer.aborted) throw new Failure('cancelled');
+    outer.addEventListener('abort', onAbort);
+  }
   const receive = async (): Promise<string> => {
     const response = await fetch(url, { ...init, signal: controller.signal });
     if (response.status < 200 || response.status > 299) throw new Failure(`HTTP ${response.status}`);
@@ -60,9 +74,10 @@ export async function fetchText(url: string, init: RequestInit): Promise<string>
     }, Settings.connectTimeoutMs);
   });
   try {
-    return await Promise.race([receive(), limit]);
+    return await Promise.race(outer ? [receive(), limit, cancel] : [receive(), limit]);
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -107,7 +122,12 @@ async function expiredSignIn(text: string): Promise<void> {
   });
 }
 
-function failed(error: unknown): undefined {
+function failed(error: unknown, signal?: AbortSignal): undefined {
+  // A request its page gave up is no failure the user has to hear about.
+  if (signal?.aborted) {
+    debugLog('请求已取消', String(error));
+    return undefined;
+  }
   toasts(NETWORK_ERROR_TEXT);
   debugLog('error====================>', String(error));
   return undefined;
@@ -117,6 +137,8 @@ export type PostOptions = {
   /** Accepted for the callers' sake; the stored token is always what is sent. */
   headers?: Record<string, unknown>;
   remark?: string;
+  /** Ends the request without a word when aborted (the page that asked has closed). */
+  signal?: AbortSignal;
 };
 
 export const Http = {
@@ -132,7 +154,8 @@ export const Http = {
       debugLog(`${before} - 访问前参数->> ${redactedJson(params)}`);
       const body = JSON.stringify(params);
       const headers = await buildHeaders();
-      const { text, json } = await send(url, { method: 'POST', headers, body });
+      if (options.signal?.aborted) return undefined;
+      const { text, json } = await send(url, { method: 'POST', headers, body, signal: options.signal });
       const after = options.remark ?? '访问后';
       debugLog(`${after} - 接口返回地址->>  ${url}`);
       debugLog(`${after} - 接口提交参数->> ${redactedJson(params)}`);
@@ -143,7 +166,7 @@ export const Http = {
       }
       return text;
     } catch (error) {
-      return failed(error);
+      return failed(error, options.signal);
     }
   },
 

@@ -25,6 +25,18 @@ export function intOf(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A count or an amount to show: a finite number as its text, a text that is a decimal number
+ * as sent ("12.50" stays); anything else ("NaN", "abc", null, a map) as `empty`.
+ */
+export function numberText(value: unknown, empty = '0'): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : empty;
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return value.trim();
+  return empty;
+}
+
 /** A JSON object (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -144,7 +144,7 @@ describe('uploadBatch', () => {
     expect(sent).toEqual(['a.png', 'b.png', 'c.png']);
   });
 
-  it('settles with one refusal and one broken transfer, losing no good picture and leaving the toast on show', async () => {
+  it('keeps the mask through a refusal and a broken transfer, then shows what both said; no good picture is lost', async () => {
     backend.current.reply(UPLOAD, (req: RecordedRequest) => {
       const name = uploadedName(req);
       if (name === 'bad.png') return { code: 0, msg: '图片违规', data: {} };
@@ -163,12 +163,17 @@ describe('uploadBatch', () => {
 
     await new Promise((r) => setTimeout(r, 100));
     expect(settled).toBe(false);
+    // The refusal has come back; the page stays masked while the others are out.
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
 
     const urls = await batch;
     expect(urls.sort()).toEqual(['https://cdn/ok1.png', 'https://cdn/ok2.png']);
     expect(got.sort()).toEqual(urls);
-    // The broken transfer ended last: its toast stays, and no indicator is left up.
-    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
+    expect(overlayStore.current).toMatchObject({
+      kind: 'toast',
+      text: `图片违规\n${NETWORK_ERROR_TEXT}`,
+      mask: false,
+    });
   });
 
   it("closes its indicator even when the screen's callback throws, keeping every address", async () => {
@@ -194,10 +199,23 @@ describe('uploadBatch', () => {
     );
     const batch = uploadBatch([picture('refused.png'), picture('slow.png')], jest.fn());
     await new Promise((r) => setTimeout(r, 60));
-    // The refusal replaced the batch's indicator; the screen has since shown its own.
+    // The screen has shown its own indicator meanwhile: it stays, and nothing covers it.
     showLoading('提交中...', { mask: true });
     expect(await batch).toEqual(['https://cdn/slow.png']);
     expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '提交中...' });
+  });
+
+  it('a second pick while the first is out keeps the one mask up until both have ended', async () => {
+    backend.current.reply(UPLOAD, (req: RecordedRequest) => ({
+      __delay: uploadedName(req) === 'first.png' ? 250 : 50,
+      __json: { code: 1, msg: 'ok', data: { fullurl: `https://cdn/${uploadedName(req)}` } },
+    }));
+    const first = uploadBatch([picture('first.png')], jest.fn());
+    const second = uploadBatch([picture('second.png')], jest.fn());
+    expect(await second).toEqual(['https://cdn/second.png']);
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
+    expect(await first).toEqual(['https://cdn/first.png']);
+    expect(overlayStore.current).toBeNull();
   });
 
   it.each([
@@ -231,15 +249,19 @@ describe('uploadBatch', () => {
       batch = result.current.upload([picture('no.png'), picture('later.png')], jest.fn());
     });
     expect(result.current.uploading).toBe(true);
+    expect(result.current.pending).toBe(2);
     await act(() => new Promise((r) => setTimeout(r, 60)));
-    // The refusal toast is on show, yet one picture is still out.
-    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片违规' });
+    // The refusal has ended its upload, yet one picture is still out, under the mask.
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
     expect(result.current.isUploading()).toBe(true);
+    expect(result.current.pending).toBe(1);
     await act(async () => {
       await batch;
     });
     expect(result.current.isUploading()).toBe(false);
     expect(result.current.uploading).toBe(false);
+    expect(result.current.pending).toBe(0);
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片违规', position: 'center' });
   });
 
   it('does nothing for an empty pick', async () => {

@@ -22,7 +22,20 @@ export type UploadResult = {
   data: UploadData;
 } & Record<string, unknown>;
 
-export type UploadOptions = { currentIndex?: number; imgPathLength?: number };
+export type UploadOptions = {
+  currentIndex?: number;
+  imgPathLength?: number;
+  /** Takes a refusal's or failure's message instead of showing it at once. */
+  onRefused?: (notice: UploadNotice) => void;
+};
+
+/** What a refused or failed upload has to say, and where. */
+export type UploadNotice = { text: string; position: 'bottom' | 'center' };
+
+function tell(notice: UploadNotice, options: UploadOptions): void {
+  if (options.onRefused) options.onRefused(notice);
+  else toasts(notice.text, notice.position === 'center' ? { position: 'center' } : {});
+}
 
 /** The text after the last "/" (the whole path when it holds none). */
 export function uploadFileName(path: string): string {
@@ -63,12 +76,12 @@ export async function uploadImage(
     reply = json as Record<string, unknown>;
   } catch (error) {
     debugLog('上传失败=>>>>>> ', String(error));
-    toasts(NETWORK_ERROR_TEXT);
+    tell({ text: NETWORK_ERROR_TEXT, position: 'bottom' }, options);
     return undefined;
   }
   debugLog('上传结果=>>>>>> ', redactedJson(reply));
   if (Number(reply.code) !== 1) {
-    toasts(textOf(reply.msg), { position: 'center' });
+    tell({ text: textOf(reply.msg), position: 'center' }, options);
     return undefined;
   }
   const result = {
@@ -84,24 +97,38 @@ export async function uploadImage(
 
 export const UPLOADING_TEXT = '图片上传中...';
 
+// Picks uploading at once (a second pick while the first is out) share one mask.
+let batchesOut = 0;
+let maskId: number | undefined;
+let notices: UploadNotice[] = [];
+
 /**
  * Uploads a pick of pictures all at once. `onUploaded` gets each address as its reply
- * arrives; the promise settles, and the masked loading indicator closes, only when every
- * upload has ended (success, refusal or failure). A refusal or failure toast on show
- * stays. Resolves with the addresses in reply order.
- *
- * A refusal toast replaces the masked indicator while the other uploads still run, so a
- * screen must refuse its own submit until the batch has settled: keep the returned
- * promise (or use `useUploadBatch`, whose `isUploading()` is true until then).
+ * arrives, `onEnded` runs once per picture when its upload has ended, however it ended. The
+ * masked "图片上传中..." stays up until every upload out has ended (success, refusal or
+ * failure), so the page stays untouchable meanwhile; the refusals are shown after it. The
+ * promise settles then too and resolves with the addresses in reply order.
  */
 export async function uploadBatch(
   paths: string[],
   onUploaded: (url: string, result: UploadResult) => void,
+  onEnded?: () => void,
 ): Promise<string[]> {
   if (paths.length === 0) return [];
   const urls: string[] = [];
-  showLoading(UPLOADING_TEXT, { mask: true });
-  const shown = overlayStore.current?.id;
+  if (batchesOut === 0) {
+    showLoading(UPLOADING_TEXT, { mask: true });
+    maskId = overlayStore.current?.id;
+    notices = [];
+  }
+  batchesOut += 1;
+  const ended = (): void => {
+    try {
+      onEnded?.();
+    } catch (error) {
+      debugLog('上传回调出错', String(error));
+    }
+  };
   try {
     await Promise.allSettled(
       paths.map((path, index) =>
@@ -118,38 +145,62 @@ export async function uploadBatch(
             }
           },
           path,
-          { currentIndex: index, imgPathLength: paths.length },
-        ),
+          { currentIndex: index, imgPathLength: paths.length, onRefused: (n) => notices.push(n) },
+        ).finally(ended),
       ),
     );
   } finally {
-    // Hidden only after every upload has ended (not on the reply of the last one started),
-    // so no indicator stays up and no picture is lost; and only if it is still ours, so a
-    // later indicator (say "提交中...") stays up.
-    if (shown !== undefined && overlayStore.current?.id === shown) hideLoading();
+    batchesOut -= 1;
+    if (batchesOut === 0) showRefusals();
   }
   return urls;
 }
 
-/**
- * Upload batches of one screen. `isUploading()` is true while any batch started here has
- * not settled; a submit handler checks it first and refuses while pictures are still out.
- * `uploading` is the same for drawing.
- */
-export function useUploadBatch(): {
+// Hidden only after every upload has ended, and only if the mask is still ours, so a later
+// indicator (say "提交中...") stays up; then what the refused uploads said, once each.
+function showRefusals(): void {
+  const ours = maskId !== undefined && overlayStore.current?.id === maskId;
+  maskId = undefined;
+  const said = notices.filter((n, i) => n.text !== '' && notices.findIndex((m) => m.text === n.text) === i);
+  notices = [];
+  if (ours) hideLoading();
+  if (said.length === 0 || (!ours && overlayStore.current !== null)) return;
+  const text = said.map((n) => n.text).join('\n');
+  toasts(text, said[0].position === 'center' ? { position: 'center' } : {});
+}
+
+export type UploadBatch = {
   upload: (paths: string[], onUploaded: (url: string, result: UploadResult) => void) => Promise<string[]>;
   uploading: boolean;
   isUploading: () => boolean;
-} {
+  /** Pictures of this page still on their way (they count toward a grid's maximum). */
+  pending: number;
+  pendingNow: () => number;
+};
+
+/**
+ * Upload batches of one page's picture list; the page holds it, so the count outlives any
+ * one mounting of its grid. `isUploading()` is true while any batch started here has not
+ * settled; a submit handler checks it first and refuses while pictures are still out.
+ * `uploading` and `pending` are the same for drawing.
+ */
+export function useUploadBatch(): UploadBatch {
   const out = useRef(0);
+  const pendingRef = useRef(0);
   const [uploading, setUploading] = useState(false);
+  const [pending, setPending] = useState(0);
   const upload = useCallback(
     async (paths: string[], onUploaded: (url: string, result: UploadResult) => void): Promise<string[]> => {
       if (paths.length === 0) return [];
       out.current += 1;
+      pendingRef.current += paths.length;
+      setPending(pendingRef.current);
       setUploading(true);
       try {
-        return await uploadBatch(paths, onUploaded);
+        return await uploadBatch(paths, onUploaded, () => {
+          pendingRef.current -= 1;
+          setPending(pendingRef.current);
+        });
       } finally {
         out.current -= 1;
         if (out.current === 0) setUploading(false);
@@ -158,5 +209,6 @@ export function useUploadBatch(): {
     [],
   );
   const isUploading = useCallback(() => out.current > 0, []);
-  return { upload, uploading, isUploading };
+  const pendingNow = useCallback(() => pendingRef.current, []);
+  return { upload, uploading, isUploading, pending, pendingNow };
 }

@@ -100,4 +100,25 @@ describe('messages, news and the user tab', () => {
     await app.screenshot('feedback-history.png');
     assert.deepEqual(app.errors, []);
   });
+
+  it('the feedback text stops at 500 characters: a letter typed in the middle is refused, an emoji counts one', async () => {
+    const { page } = app;
+    await page.getByLabel('打开侧边栏').click();
+    await page.getByText('意见反馈', { exact: true }).click({ timeout: 15000 });
+    const field = page.getByPlaceholder('请在这里描述您对我们APP的意见或建议');
+    await field.click({ timeout: 15000 });
+    const full = `${'好'.repeat(498)}😀尾`;
+    await page.keyboard.insertText(full);
+    await page.getByText('500/500', { exact: true }).waitFor({ timeout: 10000 });
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.type('加');
+    assert.equal(await field.inputValue(), full);
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.getByText('498/500', { exact: true }).waitFor({ timeout: 10000 });
+    await page.keyboard.insertText('一二三');
+    assert.equal(await field.inputValue(), `${'好'.repeat(498)}一二`);
+    assert.deepEqual(app.errors, []);
+  });
 });

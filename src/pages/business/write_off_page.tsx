@@ -109,7 +109,7 @@ export function WriteOffPage(): React.JSX.Element {
           <View style={styles.inputBox}>
             <TextInput
               value={verifyNumber}
-              onChangeText={(t) => setVerifyNumber(filterVerifyNumber(t))}
+              onChangeText={(t) => setVerifyNumber((previous) => filterVerifyNumber(t, previous))}
               placeholder="请输入核销码编号"
               placeholderTextColor="#94a0ac"
               keyboardType="number-pad"

@@ -10,7 +10,7 @@ import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { customAlertDialog, topAppBar } from '../../utils/common_widget';
 import { decodeResponse, Http } from '../../utils/http';
-import { textOf } from '../../utils/read';
+import { numberText, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import {
   hexToColor,
@@ -148,7 +148,7 @@ function CouponBody({ loaded, explanation }: { loaded: Loaded; explanation: stri
             <>
               <Text style={styles.amount}>
                 <Text style={styles.yuan}>￥</Text>
-                {textOf(details.money)}
+                {numberText(details.money)}
               </Text>
               <Text style={styles.amountNote}>消费立减</Text>
             </>

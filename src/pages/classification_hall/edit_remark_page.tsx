@@ -6,6 +6,7 @@ import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
+import { capText, charCount } from '../../utils/text_cap';
 import { fieldText } from '../1module/records';
 import { hexToColor, onblur, setFont, setWidth, toasts } from '../../utils/utils';
 
@@ -31,15 +32,14 @@ export function EditRemarkPage({ pageParam }: { pageParam: PageParam | null }): 
         <TextInput
           style={styles.box}
           value={remark}
-          onChangeText={(t) => setRemark(t.slice(0, MAX_LENGTH))}
-          maxLength={MAX_LENGTH}
+          onChangeText={(t) => setRemark((previous) => capText(t, previous, MAX_LENGTH))}
           multiline
           numberOfLines={7}
           textAlignVertical="top"
           placeholder="请输入备注"
           placeholderTextColor="#999999"
         />
-        <Text style={styles.counter}>{`${remark.length}/${MAX_LENGTH}`}</Text>
+        <Text style={styles.counter}>{`${charCount(remark)}/${MAX_LENGTH}`}</Text>
       </View>
       <Pressable style={styles.button} onPress={save}>
         <Text style={styles.buttonText}>保存</Text>

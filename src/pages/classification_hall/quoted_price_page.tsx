@@ -13,7 +13,7 @@ import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { textOf } from '../../utils/read';
-import { useUploadBatch } from '../../utils/upload';
+import { UPLOADING_TEXT, useUploadBatch } from '../../utils/upload';
 import { useMounted } from '../../utils/use_mounted';
 import {
   hideLoading,
@@ -55,22 +55,21 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
   const [price, setPrice] = useState(() => textOf(pageParam?.price));
   const [pictures, setPictures] = useState<string[]>(() => picturesOf(pageParam?.picture));
   // Pictures picked but not back yet count towards the six.
-  const [pending, setPending] = useState(0);
-  const { upload, isUploading } = useUploadBatch();
+  const { upload, isUploading, pending, pendingNow } = useUploadBatch();
   const sending = useRef(false);
   useBackWithResult();
 
   const canSubmit = content.length > 0 && price.length > 0;
   const room = MAX_PICTURES - pictures.length - pending;
+  const held = useRef(pictures.length);
+  held.current = pictures.length;
 
   const onPicked = (images: PickedImage[]): void => {
-    const paths = images.map((i) => i.url).slice(0, Math.max(room, 0));
+    // The room may have shrunk while the chooser was open.
+    const paths = images.map((i) => i.url).slice(0, Math.max(MAX_PICTURES - held.current - pendingNow(), 0));
     if (paths.length === 0) return;
-    setPending((n) => n + paths.length);
     void upload(paths, (url) => {
-      if (mounted.current) setPictures((list) => (list.length < MAX_PICTURES ? [...list, url] : list));
-    }).finally(() => {
-      if (mounted.current) setPending((n) => n - paths.length);
+      if (mounted.current) setPictures((list) => [...list, url]);
     });
   };
 
@@ -88,7 +87,11 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
   const submitQuotedPrice = async (): Promise<void> => {
     onblur();
     debugLog('提交发布');
-    if (!canSubmit || sending.current || isUploading()) return;
+    if (!canSubmit || sending.current) return;
+    if (isUploading()) {
+      toasts(UPLOADING_TEXT, { mask: true });
+      return;
+    }
     // A lone "." is no price.
     if (amountCents(price) === undefined) {
       toasts('请输入正确的报价金额');

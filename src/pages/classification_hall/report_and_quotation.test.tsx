@@ -93,6 +93,23 @@ describe('report page', () => {
     fireEvent.changeText(field, `${'😀'.repeat(500)}多`);
     expect(screen.getByText('500/500')).toBeTruthy();
   });
+
+  it.each([
+    ['a 510-character paste is cut at 500', '', '举'.repeat(510), '举'.repeat(500)],
+    [
+      'a two-character commit at 499 keeps its first',
+      '举'.repeat(499),
+      `${'举'.repeat(499)}报告`,
+      `${'举'.repeat(499)}报`,
+    ],
+  ])('%s', async (_l, before, typed, kept) => {
+    await openReport();
+    const field = screen.getByPlaceholderText('提供更多信息有助于投诉/举报被快速处理哦~');
+    fireEvent.changeText(field, before);
+    fireEvent.changeText(field, typed);
+    expect(screen.getByPlaceholderText('提供更多信息有助于投诉/举报被快速处理哦~').props.value).toBe(kept);
+    expect(screen.getByText('500/500')).toBeTruthy();
+  });
 });
 
 describe('quotation page', () => {
@@ -226,6 +243,28 @@ describe('quotation page', () => {
     fireEvent.press(await screen.findByText('相册中选'));
     await flush(50);
     expect(imagePickerStandIn.calls[1]).toEqual({ method: 'album', maxCount: 1 });
+  });
+
+  it('"提交" while a picture is out says "图片上传中..." and sends nothing until it is in', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    backend.current.reply(UPLOAD, async () => {
+      await slow;
+      return ok({ fullurl: 'https://img/late.png' });
+    });
+    backend.current.reply(QUOTE, ok(null, '报价成功'));
+    await openQuote(EDIT);
+    fireEvent.press(screen.getByTestId('quotation-add'));
+    imagePickerStandIn.album = [file('late.jpg')];
+    fireEvent.press(await screen.findByText('相册中选'));
+    await waitFor(() => expect(backend.current.to(UPLOAD)).toHaveLength(1));
+    overlayStore.hideLoading();
+    fireEvent.press(screen.getByText('提交'));
+    expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片上传中...' });
+    await flush(50);
+    expect(backend.current.to(QUOTE)).toHaveLength(0);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('quotation-picture')).toHaveLength(3));
   });
 
   it('the system back leaves with {"isBack": true}', async () => {

@@ -10,6 +10,7 @@ import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { textOf } from '../../utils/read';
+import { capText, charCount } from '../../utils/text_cap';
 import { useMounted } from '../../utils/use_mounted';
 import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
@@ -84,17 +85,14 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
           <TextInput
             style={styles.input}
             value={detail}
-            // Counted in characters, so an emoji is one of the 500.
-            onChangeText={(t) => {
-              if ([...t].length <= DETAIL_MAX) setDetail(t);
-            }}
+            onChangeText={(t) => setDetail((previous) => capText(t, previous, DETAIL_MAX))}
             multiline
             numberOfLines={7}
             textAlignVertical="top"
             placeholder="提供更多信息有助于投诉/举报被快速处理哦~"
             placeholderTextColor="#94a0ac"
           />
-          <Text style={styles.counter}>{`${[...detail].length}/${DETAIL_MAX}`}</Text>
+          <Text style={styles.counter}>{`${charCount(detail)}/${DETAIL_MAX}`}</Text>
         </View>
         <Pressable style={styles.submit} onPress={() => void handleSubmit()} accessibilityRole="button">
           <Text style={styles.submitText}>提交</Text>

@@ -8,7 +8,7 @@ import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import { getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
-import { asRecord, textOf } from '../../utils/read';
+import { asRecord, numberText, textOf } from '../../utils/read';
 import { Prefs, storeQuietly } from '../../utils/storage';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchUserInfo, type UserInfo } from '../../utils/user_info';
@@ -87,14 +87,11 @@ function forSideNavItemsWidget(entries: SideNavEntry[]): React.JSX.Element {
 }
 
 /** A count as the backend sent it; missing or not a number shows 0. */
-function countText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
-  return '0';
-}
+const countText = (value: unknown): string => numberText(value);
 
 function balanceText(value: unknown): string {
-  return countText(value) === '0' ? '0.00' : countText(value);
+  const text = numberText(value);
+  return text === '0' ? '0.00' : text;
 }
 
 export function SidebarPage({ onClose }: { onClose: () => void }): React.JSX.Element {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
@@ -68,6 +69,29 @@ describe('news details', () => {
       { collection_id: '12', type: 2 },
       { collection_id: '12', type: 3 },
     ]);
+  });
+
+  it('a script link in the article opens nothing; a web link opens in the browser', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const content =
+      '<p><a href=" JavaScript:alert(1)">领取奖品</a> <a href="https://lib.example.edu/hours">开放时间</a></p>';
+    backend.current.reply(DETAIL, { code: 1, msg: 'ok', data: { ...ARTICLE, content } });
+    backend.current.reply(COMMENTS, okList([]));
+    await openDetails();
+    fireEvent.press(await screen.findByText('领取奖品'));
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('开放时间'));
+    expect(opened.mock.calls).toEqual([['https://lib.example.edu/hours']]);
+    opened.mockRestore();
+  });
+
+  it('counts that are no number show 0: "NaN" views, likes and collects', async () => {
+    const data = { ...ARTICLE, views: 'NaN', support: 'NaN', collect: 'abc' };
+    backend.current.reply(DETAIL, { code: 1, msg: 'ok', data });
+    backend.current.reply(COMMENTS, okList([]));
+    await openDetails();
+    await screen.findByText('0人浏览');
+    expect(screen.queryByText(/NaN|abc/)).toBeNull();
   });
 
   it('shows "0人浏览" without views, and "评论" " (0)" with "暂无评论" without comments', async () => {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goRouter } from '../../routers/navigation';
 import { collectAndFabulous } from '../../utils/common_method';
 import { debugLog } from '../../utils/log';
-import { asRecord, textOf } from '../../utils/read';
+import { asRecord, numberText, textOf } from '../../utils/read';
 import { imageWidget, setFont, setWidth, toasts } from '../../utils/utils';
 import { iconValueWidget } from '../1module/small_components';
 
@@ -18,10 +18,9 @@ const LIKE_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
 const COLLECT_ON = require('../../../assets/images/dynamic/icon_collect2.png');
 const COLLECT_OFF = require('../../../assets/images/dynamic/icon_collect1.png');
 
-/** A count as it came; anything but a number or a text shows "0". */
+/** A count as it came; anything but a number or a numeric text shows "0". */
 export function countText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
-  return typeof value === 'string' && value !== '' ? value : '0';
+  return numberText(value);
 }
 
 /** The row's id as the backend sent it (number or text), for requests that take it unchanged. */

@@ -12,7 +12,7 @@ import { getClassifyList } from '../../utils/common_method';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { asRecord, isRecord, textOf } from '../../utils/read';
-import { useUploadBatch } from '../../utils/upload';
+import { UPLOADING_TEXT, useUploadBatch } from '../../utils/upload';
 import { useMounted } from '../../utils/use_mounted';
 import { useStillOnTop } from '../../components/use_still_on_top';
 import {
@@ -89,7 +89,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
   // with: the next submit orders it again, after publishing any change as an edit of it.
   const publishedErrand = useRef<{ id: unknown; form: string } | undefined>(undefined);
   const placement = useOrderPlacement();
-  const { upload, isUploading } = useUploadBatch();
+  const { upload, isUploading, pending, pendingNow } = useUploadBatch();
 
   /** Applies a change to the form and, when asked, the enable rule to the new form. */
   const update = (change: Partial<PublishForm>, check = false): void => {
@@ -163,15 +163,14 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
 
   const addPictures = (): void => {
     onblur();
+    // Pictures still on their way count toward the six, so none is uploaded to be dropped.
+    const roomNow = (): number => MAX_PICTURES - formRef.current.pictures.length - pendingNow();
+    if (roomNow() <= 0) return;
     imagePickerList((files) => {
-      void upload(
-        files.map((f) => f.url),
-        (url) => {
-          if (mounted.current)
-            update({ pictures: [...formRef.current.pictures, url].slice(0, MAX_PICTURES) });
-        },
-      );
-    }, MAX_PICTURES - formRef.current.pictures.length);
+      void upload(files.map((f) => f.url).slice(0, Math.max(roomNow(), 0)), (url) => {
+        if (mounted.current) update({ pictures: [...formRef.current.pictures, url] });
+      });
+    }, roomNow());
   };
 
   const resetForm = (): void => {
@@ -211,7 +210,11 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
   };
 
   const submitPublish = async (): Promise<void> => {
-    if (busy.current || isUploading() || placement.settled()) return;
+    if (busy.current || placement.settled()) return;
+    if (isUploading()) {
+      toasts(UPLOADING_TEXT, { mask: true });
+      return;
+    }
     busy.current = true;
     try {
       showLoading('提交中...', { mask: true });
@@ -269,7 +272,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
           </Pressable>
         </View>
       ))}
-      {form.pictures.length < MAX_PICTURES ? (
+      {form.pictures.length + pending < MAX_PICTURES ? (
         <Pressable style={[styles.tile, styles.addTile]} onPress={addPictures} testID="picture-add">
           <Image source={ADD} style={styles.addIcon} contentFit="contain" />
           <Text style={styles.addText}>添加图片(选传)</Text>

@@ -33,6 +33,7 @@ import {
 import { MyBehavior } from '../1module/small_components';
 import { useMounted } from '../../utils/use_mounted';
 import { isRecord, textOf } from '../../utils/read';
+import { capText } from '../../utils/text_cap';
 
 const ID_FRONT = require('../../../assets/images/setting/idcard_front.png');
 const ID_VERSO = require('../../../assets/images/setting/idcard_verso.png');
@@ -74,11 +75,7 @@ export function statusOf(record: AuthRecord | null): number {
 
 /** Keeps at most 18 characters (a longer paste is cut first), then only digits, x and X. */
 export function filterIdNumber(previous: string, next: string): string {
-  let value = next;
-  if (value.length > ID_NUMBER_LENGTH) {
-    value = previous.length === ID_NUMBER_LENGTH ? previous : value.slice(0, ID_NUMBER_LENGTH);
-  }
-  return value.replace(/[^0-9xX]/g, '');
+  return capText(next, previous, ID_NUMBER_LENGTH).replace(/[^0-9xX]/g, '');
 }
 
 export function SectionItemWidget({

@@ -16,7 +16,7 @@ import { type UserInfo, fetchUserInfo, userInfoPrefs } from '../../utils/user_in
 import { hideLoading, imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
 import { RoundAvatar } from '../home/components/round_avatar';
-import { asRecord, textOf } from '../../utils/read';
+import { asRecord, numberText, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 
 const SIDER_BG = require('../../../assets/images/sider/sider_bg.png');
@@ -60,10 +60,8 @@ const MENU: MenuSection[] = [
 ];
 
 function counter(profile: UserInfo | undefined, key: string): string {
-  const v = profile?.[key];
-  // Shown as the backend sends it; anything but a number or a text reads as absent.
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0';
-  return typeof v === 'string' && v !== '' ? v : '0';
+  // Shown as the backend sends it; anything but a number reads as absent.
+  return numberText(profile?.[key]);
 }
 
 // Route names are typed per page; a menu entry only knows its name and map.

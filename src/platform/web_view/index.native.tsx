@@ -2,6 +2,7 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
+import { webAddressOf } from '../../utils/web_address';
 import type { WebFrameProps } from './index';
 
 export type { WebFrameProps } from './index';
@@ -25,7 +26,8 @@ export function WebFrame({
   return (
     <WebView
       style={style}
-      source={url === '' ? { html: '' } : { uri: url }}
+      // Only web addresses load, as on the web build; anything else shows an empty page.
+      source={webAddressOf(url) === undefined ? { html: '' } : { uri: url }}
       originWhitelist={['*']}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction

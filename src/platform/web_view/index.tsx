@@ -4,6 +4,8 @@
 import React, { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { webAddressOf } from '../../utils/web_address';
+
 export type WebFrameProps = {
   /** The address to load; "" loads nothing. */
   url: string;
@@ -59,7 +61,8 @@ export function WebFrame(props: WebFrameProps): React.JSX.Element {
 
   // The first address goes through the filter like any other navigation. Only web
   // addresses reach the frame: a javascript: or data: address would run in the app's origin.
-  const src = /^https?:\/\//i.test(props.url) && props.onShouldStartLoad(props.url) ? props.url : undefined;
+  const web = webAddressOf(props.url);
+  const src = web !== undefined && props.onShouldStartLoad(props.url) ? props.url : undefined;
   return (
     <View style={[{ flex: 1 }, props.style]} testID="web-frame">
       {React.createElement('iframe', {

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from '../../../platform/image';
 import { KxPickerTool } from '../../../common/kx_picker_tool';
 import type { PageParam } from '../../../routers/route_types';
+import { useUploadBatch } from '../../../utils/upload';
 import { filterAmountInput } from '../../../utils/amount';
 import { debugLog } from '../../../utils/log';
 import { setFont, setWidth } from '../../../utils/utils';
@@ -80,6 +81,8 @@ export function ApplyAfterSalePage({ pageParam }: { pageParam: PageParam | null 
   const [note, setNote] = useState('');
   const [amount, setAmount] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
+  // Uploads still out belong to the list, whichever grid is drawn.
+  const uploads = useUploadBatch();
   const enabled = canApply({ type, note, amount, kindId: kind.id, reasonId: reason.id });
   return (
     <OrderFormPage title={title} catchBack={false}>
@@ -123,6 +126,7 @@ export function ApplyAfterSalePage({ pageParam }: { pageParam: PageParam | null 
               <PictureGrid
                 pictures={pictures}
                 onChange={setPictures}
+                uploads={uploads}
                 tile={150}
                 addLabel={'上传凭证\n(非必传)'}
                 addIcon={40}

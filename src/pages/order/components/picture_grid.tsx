@@ -1,12 +1,13 @@
 // The picture grid of the order forms: up to 6 uploaded pictures with their remove icons and
-// the add tile. A pick uploads all at once through the shared batch upload; pictures still
-// on their way count toward the 6, so a second pick never goes past it.
-import React, { useRef, useState } from 'react';
+// the add tile. A pick uploads all at once through the page's batch upload; pictures still
+// on their way count toward the 6, so a second pick never goes past it, also after the grid
+// was drawn anew (a mode switch).
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
 import { imagePickerList } from '../../../common/image_picker_list';
-import { useUploadBatch } from '../../../utils/upload';
+import type { UploadBatch } from '../../../utils/upload';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
 import { formCard, formStyles } from './form_parts';
 
@@ -18,6 +19,8 @@ export const MAX_PICTURES = 6;
 type Props = {
   pictures: string[];
   onChange: (update: (pictures: string[]) => string[]) => void;
+  /** The page's uploads for this list (`useUploadBatch`), kept across mountings of the grid. */
+  uploads: UploadBatch;
   /** Tile side in design units (190 on most forms, 150 on the after-sale application). */
   tile: number;
   addLabel: string;
@@ -25,38 +28,26 @@ type Props = {
   addIcon: number;
 };
 
-export function PictureGrid({ pictures, onChange, tile, addLabel, addIcon }: Props): React.JSX.Element {
-  const { upload } = useUploadBatch();
-  // Uploads started and not yet answered with an address.
-  const [outstanding, setOutstanding] = useState(0);
-  const outstandingRef = useRef(0);
+export function PictureGrid({
+  pictures,
+  onChange,
+  uploads,
+  tile,
+  addLabel,
+  addIcon,
+}: Props): React.JSX.Element {
   const held = useRef(pictures.length);
   held.current = pictures.length;
 
-  const changeOutstanding = (by: number): void => {
-    outstandingRef.current += by;
-    setOutstanding(outstandingRef.current);
-  };
-
   const pick = (): void => {
     onblur();
-    const room = MAX_PICTURES - held.current - outstandingRef.current;
+    const room = MAX_PICTURES - held.current - uploads.pendingNow();
     if (room <= 0) return;
     imagePickerList((files) => {
       // The room may have shrunk while the chooser was open.
-      const paths = files.map((f) => f.url).slice(0, MAX_PICTURES - held.current - outstandingRef.current);
+      const paths = files.map((f) => f.url).slice(0, MAX_PICTURES - held.current - uploads.pendingNow());
       if (paths.length === 0) return;
-      let left = paths.length;
-      changeOutstanding(left);
-      void upload(paths, (url) => {
-        left -= 1;
-        changeOutstanding(-1);
-        onChange((list) => [...list, url]);
-      }).finally(() => {
-        // Refused or failed uploads end here without an address.
-        changeOutstanding(-left);
-        left = 0;
-      });
+      void uploads.upload(paths, (url) => onChange((list) => [...list, url]));
     }, room);
   };
 
@@ -79,7 +70,7 @@ export function PictureGrid({ pictures, onChange, tile, addLabel, addIcon }: Pro
           </Pressable>
         </View>
       ))}
-      {pictures.length + outstanding < MAX_PICTURES ? (
+      {pictures.length + uploads.pending < MAX_PICTURES ? (
         <Pressable
           style={[styles.tile, styles.add, { width: size, height: size }]}
           onPress={pick}
@@ -100,6 +91,7 @@ export function NoteAndPictures({
   hint,
   pictures,
   onPictures,
+  uploads,
   addLabel,
 }: {
   note: string;
@@ -107,6 +99,7 @@ export function NoteAndPictures({
   hint: string;
   pictures: string[];
   onPictures: Props['onChange'];
+  uploads: UploadBatch;
   addLabel: string;
 }): React.JSX.Element {
   return formCard(
@@ -120,7 +113,14 @@ export function NoteAndPictures({
         multiline
         numberOfLines={10}
       />
-      <PictureGrid pictures={pictures} onChange={onPictures} tile={190} addLabel={addLabel} addIcon={70} />
+      <PictureGrid
+        pictures={pictures}
+        onChange={onPictures}
+        uploads={uploads}
+        tile={190}
+        addLabel={addLabel}
+        addIcon={70}
+      />
     </>,
   );
 }

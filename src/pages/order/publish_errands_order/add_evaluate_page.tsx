@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { setFont, setWidth } from '../../../utils/utils';
+import { capText, charCount } from '../../../utils/text_cap';
 import { OrderFormPage, formStyles, submitForm } from '../components/form_parts';
 import { FormSubmitButton } from '../components/picture_grid';
 
@@ -18,14 +19,13 @@ export function AddEvaluatePage(): React.JSX.Element {
         <TextInput
           style={formStyles.area}
           value={content}
-          onChangeText={(t) => setContent(t.slice(0, MAX_COMMENT))}
-          maxLength={MAX_COMMENT}
+          onChangeText={(t) => setContent((previous) => capText(t, previous, MAX_COMMENT))}
           placeholder="快来谈谈，您此次交易的感受吧~~"
           placeholderTextColor="#94a0ac"
           multiline
           numberOfLines={10}
         />
-        <Text style={styles.count}>{`${content.length}/${MAX_COMMENT}`}</Text>
+        <Text style={styles.count}>{`${charCount(content)}/${MAX_COMMENT}`}</Text>
       </View>
       <FormSubmitButton label="提交" enabled={content !== ''} onPress={submitForm} />
     </OrderFormPage>

@@ -2,6 +2,7 @@
 // It sends nothing yet (there is no endpoint for it).
 import React, { useState } from 'react';
 
+import { useUploadBatch } from '../../../utils/upload';
 import { OrderFormPage, choiceChips, formHeader, submitForm, type Choice } from '../components/form_parts';
 import { FormSubmitButton, NoteAndPictures } from '../components/picture_grid';
 
@@ -19,6 +20,8 @@ export function AfterSaleSolvePage(): React.JSX.Element {
   const [type, setType] = useState(1);
   const [reason, setReason] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
+  // Uploads still out belong to the list, whichever grid is drawn.
+  const uploads = useUploadBatch();
   return (
     <OrderFormPage title="处理">
       {formHeader('处理意见')}
@@ -30,6 +33,7 @@ export function AfterSaleSolvePage(): React.JSX.Element {
           hint="请输入拒绝理由..."
           pictures={pictures}
           onPictures={setPictures}
+          uploads={uploads}
           addLabel="添加图片(选传)"
         />
       ) : null}

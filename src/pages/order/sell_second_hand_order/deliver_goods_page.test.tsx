@@ -170,6 +170,30 @@ describe('picture grid', () => {
     expect(imagePickerStandIn.calls.at(-1)).toEqual({ method: 'album', maxCount: 1 });
   });
 
+  it.each([
+    ['/deliverGoods', '无需邮寄', '邮寄'],
+    ['/afterSaleSolve', '拒绝', '同意'],
+  ] as const)(
+    'on %s uploads still out count toward 6 after the grid is drawn anew',
+    async (route, withGrid, without) => {
+      uploads({ 's1.png': 1500, 's2.png': 1500, 's3.png': 1500, 's4.png': 1500, 's5.png': 1500 }, [
+        'bad.png',
+      ]);
+      await open(route);
+      fireEvent.press(screen.getByText(withGrid));
+      await pickAlbum(files('bad.png', 's1.png', 's2.png', 's3.png', 's4.png', 's5.png'));
+      await flush(50);
+      fireEvent.press(screen.getByText(without));
+      fireEvent.press(screen.getByText(withGrid));
+      await pickAlbum(files('n1.png', 'n2.png', 'n3.png', 'n4.png', 'n5.png', 'n6.png'));
+      expect(imagePickerStandIn.calls.map((c) => (c as { maxCount: number }).maxCount)).toEqual([6, 1]);
+      await untilTiles(6);
+      await flush(100);
+      expect(screen.getAllByTestId('picture-tile')).toHaveLength(6);
+      expect(backend.current.to(UPLOAD)).toHaveLength(7);
+    },
+  );
+
   it('a refused upload adds nothing, frees its place and leaves no mask up', async () => {
     uploads({ 'ok.png': 50 }, ['bad.png']);
     await open('/deliverGoods');
@@ -222,6 +246,22 @@ describe('evaluation and evidence', () => {
     expect(screen.getByText('200/200')).toBeTruthy();
     fireEvent.changeText(input, '');
     expect(enabled()).toBe(false);
+  });
+
+  it.each([
+    ['150 emoji keep 200 at most, counted one each', '😀'.repeat(150), '😀'.repeat(150), '150/200'],
+    [
+      '199 letters and two emoji keep one whole emoji',
+      `${'a'.repeat(199)}😀😀`,
+      `${'a'.repeat(199)}😀`,
+      '200/200',
+    ],
+  ])('the comment counts characters as seen: %s', async (_l, typed, kept, counter) => {
+    await open('/addEvaluate');
+    const input = screen.getByPlaceholderText('快来谈谈，您此次交易的感受吧~~');
+    fireEvent.changeText(input, typed);
+    expect(input.props.value).toBe(kept);
+    expect(screen.getByText(counter)).toBeTruthy();
   });
 
   it('the evidence needs its text; pictures alone leave it disabled', async () => {

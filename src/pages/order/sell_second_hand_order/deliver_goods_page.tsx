@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useUploadBatch } from '../../../utils/upload';
 import { setFont, setWidth } from '../../../utils/utils';
 import {
   OrderFormPage,
@@ -47,6 +48,8 @@ export function DeliverGoodsPage(): React.JSX.Element {
   const [no, setNo] = useState('');
   const [remark, setRemark] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
+  // Uploads still out belong to the list, whichever grid is drawn.
+  const uploads = useUploadBatch();
   const mode = DELIVERY_MODES.find((m) => m.type === type) ?? DELIVERY_MODES[0];
   const enabled = canDeliver(type, name, no, remark);
   return (
@@ -67,6 +70,7 @@ export function DeliverGoodsPage(): React.JSX.Element {
           hint={mode.hint}
           pictures={pictures}
           onPictures={setPictures}
+          uploads={uploads}
           addLabel="添加图片(选传)"
         />
       )}

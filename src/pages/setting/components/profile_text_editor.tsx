@@ -19,6 +19,7 @@ import {
 } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
 import { textOf } from '../../../utils/read';
+import { capText, charCount } from '../../../utils/text_cap';
 import { useMounted } from '../../../utils/use_mounted';
 import { useStillOnTop } from '../../../components/use_still_on_top';
 
@@ -85,10 +86,9 @@ export function ProfileTextEditor({
     void submitEditUserInfo();
   };
 
-  // The cap counts characters (code points) like the counter; the native maxLength would
-  // count UTF-16 units and stop an emoji bio at 25.
   const onChange = (value: string): void => {
-    setText(config.maxLength !== undefined ? Array.from(value).slice(0, config.maxLength).join('') : value);
+    const max = config.maxLength;
+    setText((previous) => (max !== undefined ? capText(value, previous, max) : value));
   };
 
   return (
@@ -114,7 +114,7 @@ export function ProfileTextEditor({
               textAlignVertical={config.multiline ? 'top' : 'center'}
             />
             {config.maxLength !== undefined ? (
-              <Text style={styles.counter}>{`${Array.from(text).length}/${config.maxLength}`}</Text>
+              <Text style={styles.counter}>{`${charCount(text)}/${config.maxLength}`}</Text>
             ) : null}
           </View>
           <Pressable

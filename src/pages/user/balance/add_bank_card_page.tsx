@@ -6,6 +6,7 @@ import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, intOf, textOf } from '../../../utils/read';
+import { capText } from '../../../utils/text_cap';
 import { useMounted } from '../../../utils/use_mounted';
 import { useStillOnTop } from '../../../components/use_still_on_top';
 import { hideLoading, onblur, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
@@ -16,8 +17,8 @@ import { SubmitButton } from './components/submit_button';
 export type BankCardBody = { cardholder: string; card_number: string; bank: string; id?: string };
 
 /** The card number field's rules, in order: at most 19 characters, then digits only. */
-export function filterCardNumber(text: string): string {
-  return text.slice(0, 19).replace(/[^0-9]/g, '');
+export function filterCardNumber(text: string, previous = ''): string {
+  return capText(text, previous, 19).replace(/[^0-9]/g, '');
 }
 
 export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }): React.JSX.Element {
@@ -67,7 +68,7 @@ export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }):
           labelWidth={150}
           hintText="请输入银行卡号"
           value={cardNumber}
-          onChanged={(text) => setCardNumber(filterCardNumber(text))}
+          onChanged={(text) => setCardNumber((previous) => filterCardNumber(text, previous))}
           keyboardType="number-pad"
         />
         <FormRow

@@ -109,6 +109,12 @@ describe('withdrawal', () => {
     ['a second "." is refused', '12.3', '12.3.', '12.3'],
     ['other signs are dropped', '', '1,000.5', '1000.5'],
     ['a 16th sign is cut', '123456789012345', '1234567890123456', '123456789012345'],
+    [
+      'a digit typed into the middle at 15 is refused',
+      '123456789012345',
+      '1923456789012345',
+      '123456789012345',
+    ],
     ['the dot rule comes before the cut', '', '1234567890123456.789', ''],
   ])('%s', async (_l, before, typed, kept) => {
     await open('/withdrawal');
@@ -158,6 +164,17 @@ describe('withdrawal', () => {
     fireEvent.press(screen.getByText('立即提现'));
     await until(() => expect(bodies(APPLY)).toEqual([{ price: '5', bank_card_id: 12 }]));
   });
+
+  it.each(['99999999999999', '999999999999999', '100000000000000'])(
+    'reads the long amount %p exactly and sends it',
+    async (amount) => {
+      await open('/withdrawal');
+      await until(() => expect(screen.getByText('6225 **** **** 6621')).toBeTruthy());
+      type(amount);
+      fireEvent.press(screen.getByText('立即提现'));
+      await until(() => expect(bodies(APPLY)).toEqual([{ price: amount, bank_card_id: 12 }]));
+    },
+  );
 
   it('without a card shows "未添加银行卡" and still sends, with "bank_card_id" 0; a refusal keeps the amount', async () => {
     cards = ok({ lists: [], balance: '0.00' });

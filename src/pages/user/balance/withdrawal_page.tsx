@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { stringToHtmlWidget } from '../../../utils/html_widget';
-import { amountCents, filterAmountInput } from '../../../utils/amount';
+import { exactAmountCents, filterAmountInput } from '../../../utils/amount';
 import { decodeResponse, Http } from '../../../utils/http';
 import { asRecord, intOf, isRecord, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
@@ -39,7 +39,7 @@ export type WithdrawalBody = { price: string; bank_card_id: number };
  */
 export function withdrawalRefusal(amount: string): string | undefined {
   if (amount === '') return '请输入提现金额';
-  if ((amountCents(amount) ?? 0) === 0) return '提现金额必须大于0';
+  if ((exactAmountCents(amount) ?? BigInt(0)) === BigInt(0)) return '提现金额必须大于0';
   return undefined;
 }
 

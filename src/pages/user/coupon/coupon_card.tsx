@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../../platform/image';
 import type { ListRow } from '../../../components/use_paged_list';
 import { GradientFill } from '../../../platform/gradient';
-import { textOf } from '../../../utils/read';
+import { numberText, textOf } from '../../../utils/read';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 
 const PICTURES = {
@@ -63,7 +63,7 @@ export function CouponCard({ row, onPress }: { row: ListRow; onPress: () => void
       <View style={styles.right}>
         <Text style={[styles.amount, { color: hexToColor(look.amountColor) }]}>
           <Text style={styles.yuan}>￥</Text>
-          {textOf(row.money)}
+          {numberText(row.money)}
         </Text>
         <View style={[styles.button, !look.usable && styles.buttonFlat]}>
           {look.usable ? (

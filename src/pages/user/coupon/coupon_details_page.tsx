@@ -12,7 +12,7 @@ import { Api } from '../../../utils/api';
 import { topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
-import { asRecord, textOf } from '../../../utils/read';
+import { asRecord, numberText, textOf } from '../../../utils/read';
 import { Settings } from '../../../utils/settings';
 import { useMounted } from '../../../utils/use_mounted';
 import {
@@ -56,6 +56,11 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
   const settled = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const { state: firstState, failed, retrying } = useFirstLoad();
+  // One ask out at a time: a tick while one is unanswered sends nothing. Closing the page
+  // cancels what is out, so a stalled backend does not keep the connections.
+  const inFlight = useRef(false);
+  const [closing] = useState(() => new AbortController());
+  useEffect(() => () => closing.abort(), [closing]);
 
   const stopTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -64,14 +69,18 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
 
   const getCouponDetails = useCallback(
     async (loading = false) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
       const tag = ++asked.current;
       if (loading) showLoading('加载中...');
       const text = await Http.post(
         'couponDetails',
         { verify_number: verifyNumber },
-        { remark: '优惠券详情' },
+        { remark: '优惠券详情', signal: closing.signal },
       );
-      hideLoading();
+      inFlight.current = false;
+      if (loading || !closing.signal.aborted) hideLoading();
+      if (closing.signal.aborted) return;
       const res = decodeResponse(text);
       if (!mounted.current) return;
       // Before the first details, a load without them shows the failure text (the next tick
@@ -95,7 +104,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
       setDetails(coupon);
       setQrCodeUrl(url);
     },
-    [mounted, stopTimer, verifyNumber, failed],
+    [closing, mounted, stopTimer, verifyNumber, failed],
   );
 
   useEffect(() => {
@@ -139,7 +148,7 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
               <View style={styles.moneyBox}>
                 <Text style={styles.money}>
                   <Text style={styles.yuan}>￥</Text>
-                  {textOf(details.money)}
+                  {numberText(details.money)}
                 </Text>
                 <Text style={styles.grey}>消费立减</Text>
               </View>

@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { flush, stack, useStandInBackend } from '../../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
+import { loadingLog } from '../../../components/list_test_kit';
 import { goRouter, popPage, type BackResult } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { overlayStore } from '../../../utils/overlay_store';
+import { overrideSettings, Settings } from '../../../utils/settings';
 import { setWidth } from '../../../utils/utils';
 import { advance, openPage, until } from '../../setting/components/test_kit';
 import { progressOf } from '../integral/my_integral_page';
@@ -163,24 +165,27 @@ describe('coupon details', () => {
     expect(bodies(DETAILS)).toHaveLength(3);
   });
 
-  it('a late status-1 reply never turns a shown "已核销" back', async () => {
-    // The first tick's reply is slow; the second tick's reply, already redeemed, comes first.
-    let n = 0;
-    backend.current.reply(DETAILS, () => {
-      n += 1;
-      if (n === 2) return { __delay: 4000, __json: ok({ details: coupon(N, 1) }) };
-      return ok({ details: coupon(N, n === 1 ? 1 : 2) });
-    });
-    await open('/couponDetails', { verify_number: N });
-    await until(() => expect(screen.getByText('待核销')).toBeTruthy());
-    await advance(3000, 500);
-    await until(() => expect(bodies(DETAILS)).toHaveLength(2));
-    await advance(3000, 500);
-    await until(() => expect(screen.getByText('已核销')).toBeTruthy());
-    await advance(2000, 500); // the slow reply arrives now
-    await flush(50);
-    expect(screen.getByText('已核销')).toBeTruthy();
-    expect(screen.queryByText('待核销')).toBeNull();
+  it('with a stalled backend one ask is out at a time, and closing the page cancels it', async () => {
+    const limit = Settings.connectTimeoutMs;
+    overrideSettings({ connectTimeoutMs: 40000 });
+    try {
+      backend.current.reply(DETAILS, ok({ details: coupon(N, 1) }), { __stall: true });
+      await open('/couponDetails', { verify_number: N });
+      await until(() => expect(screen.getByText('待核销')).toBeTruthy());
+      await advance(30000, 500);
+      expect(bodies(DETAILS)).toHaveLength(2);
+      const log = loadingLog();
+      act(() => popPage());
+      await flush();
+      // The stalled ask would have failed at 43 s with a toast on the page below.
+      await advance(20000, 500);
+      await flush(50);
+      log.stop();
+      expect(log.toasts).toEqual([]);
+      expect(bodies(DETAILS)).toHaveLength(2);
+    } finally {
+      overrideSettings({ connectTimeoutMs: limit });
+    }
   });
 
   it('pauses while another page covers it, resumes on return, and stops on close', async () => {

@@ -9,6 +9,7 @@ import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
 import { Http, decodeResponse } from '../../../utils/http';
 import { textOf } from '../../../utils/read';
+import { capText, charCount } from '../../../utils/text_cap';
 import { useMounted } from '../../../utils/use_mounted';
 import { useStillOnTop } from '../../../components/use_still_on_top';
 import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
@@ -94,14 +95,14 @@ export function FeedbackPage(): React.JSX.Element {
             <TextInput
               style={styles.input}
               value={content}
-              onChangeText={(v) => setContent(Array.from(v).slice(0, MAX_CHARS).join(''))}
+              onChangeText={(v) => setContent((previous) => capText(v, previous, MAX_CHARS))}
               placeholder="请在这里描述您对我们APP的意见或建议"
               placeholderTextColor="#94a0ac"
               multiline
               textAlignVertical="top"
             />
             <Text style={styles.count}>
-              {Array.from(content).length}/{MAX_CHARS}
+              {charCount(content)}/{MAX_CHARS}
             </Text>
           </View>
         </View>

@@ -116,6 +116,16 @@ describe('feedback form', () => {
     expect(screen.getByText('500/500')).toBeTruthy();
   });
 
+  it('at 500 characters a letter typed in the middle is refused and the text stays whole', async () => {
+    await openForm();
+    await screen.findByText('功能建议');
+    const full = `${'好'.repeat(499)}尾`;
+    fireEvent.changeText(field(), full);
+    fireEvent.changeText(field(), `好好加${full.slice(2)}`);
+    expect(field().props.value).toBe(full);
+    expect(screen.getByText('500/500')).toBeTruthy();
+  });
+
   it('"查看我的反馈" opens the history', async () => {
     await openForm();
     fireEvent.press(await screen.findByText('查看我的反馈'));

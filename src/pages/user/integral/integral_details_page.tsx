@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { textOf } from '../../../utils/read';
+import { numberText, textOf } from '../../../utils/read';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 import { signedColor } from '../balance/components/signed_color';
 
@@ -20,7 +20,9 @@ function PointsRow({ row }: { row: ListRow }): React.JSX.Element {
           {textOf(row.title)}
         </Text>
         {/* Points in are red, points out (and 0) green, as in the income log. */}
-        <Text style={[styles.score, { color: hexToColor(signedColor(row.score)) }]}>{textOf(row.score)}</Text>
+        <Text style={[styles.score, { color: hexToColor(signedColor(row.score)) }]}>
+          {numberText(row.score)}
+        </Text>
       </View>
       <Text style={styles.content}>{textOf(row.content)}</Text>
       <Text style={styles.time}>{textOf(row.createtime_text)}</Text>

@@ -11,7 +11,7 @@ import { topAppBar } from '../../../utils/common_widget';
 import { stringToHtmlWidget } from '../../../utils/html_widget';
 import { decodeResponse, getUserStorage, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
-import { asRecord, isRecord, textOf } from '../../../utils/read';
+import { asRecord, isRecord, numberText } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { hexToColor, hideLoading, setFont, setWidth, showLoading, toasts } from '../../../utils/utils';
 
@@ -60,12 +60,12 @@ export function gradesOf(data: unknown): Grades {
   const next = asRecord(d?.nextGrade);
   return {
     lists: Array.isArray(d?.lists) ? d.lists.filter(isRecord) : [],
-    keepGrade: textOf(keep?.grade),
-    nextGrade: textOf(next?.grade),
-    nextScore: textOf(next?.score),
+    keepGrade: numberText(keep?.grade, ''),
+    nextGrade: numberText(next?.grade, ''),
+    nextScore: numberText(next?.score, ''),
     schedule: progressOf(d?.schedule),
-    needScore: d?.needScore === undefined ? '0' : textOf(d.needScore),
-    score: d?.score === undefined ? '0' : textOf(d.score),
+    needScore: numberText(d?.needScore),
+    score: numberText(d?.score),
   };
 }
 
@@ -197,8 +197,8 @@ export function MyIntegralPage(): React.JSX.Element {
                 ]}
                 testID="grade-row"
               >
-                <Text style={styles.cell}>{`Lv.${textOf(row.grade)}`}</Text>
-                <Text style={styles.cell}>{`${textOf(row.score)}积分`}</Text>
+                <Text style={styles.cell}>{`Lv.${numberText(row.grade, '')}`}</Text>
+                <Text style={styles.cell}>{`${numberText(row.score)}积分`}</Text>
               </View>
             ))}
           </View>

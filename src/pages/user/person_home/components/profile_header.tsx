@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../../platform/image';
 import { goRouter } from '../../../../routers/navigation';
-import { asRecord } from '../../../../utils/read';
+import { asRecord, numberText } from '../../../../utils/read';
 import { setFont, setWidth } from '../../../../utils/utils';
 import { countOf, fieldText } from '../../../1module/records';
 
@@ -38,10 +38,10 @@ export function profileOf(details: Record<string, unknown>): ProfileView {
   };
 }
 
-/** A value as sent ("98%" stays), a missing one as 0. */
+/** A number as sent, a rate with its "%" ("98%" stays); anything else as 0. */
 export function counterText(value: unknown): string {
-  const text = fieldText(value);
-  return text === '' ? '0' : text;
+  if (typeof value === 'string' && /^\s*\d+(\.\d+)?%\s*$/.test(value)) return value.trim();
+  return numberText(value);
 }
 
 export function ProfileAvatar({ url }: { url: string }): React.JSX.Element {
