@@ -1,18 +1,14 @@
 // Phones: the system album and camera through expo-image-picker.
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { albumOptions } from './album_options';
 import type { ImagePicker } from './index';
 
 export type { ImagePicker } from './index';
 
 export const imagePicker: ImagePicker = {
   async pickFromAlbum(maxCount) {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: maxCount > 1,
-      selectionLimit: maxCount,
-      orderedSelection: true,
-    });
+    const result = await ExpoImagePicker.launchImageLibraryAsync(albumOptions(maxCount));
     if (result.canceled) return null;
     return result.assets.slice(0, maxCount).map((a) => a.uri);
   },

@@ -2,6 +2,8 @@
 // expo-image-picker. Loaded on the first pick (index.web.ts).
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { albumOptions } from './album_options';
+
 type PickedAsset = { uri: string; file?: File };
 
 // The chooser hands out blob: (or data:) addresses, which name no file: the upload takes the
@@ -14,12 +16,7 @@ async function addressesOf(assets: PickedAsset[]): Promise<string[]> {
 }
 
 export async function pickFromAlbum(maxCount: number): Promise<string[] | null> {
-  const result = await ExpoImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: maxCount > 1,
-    selectionLimit: maxCount,
-    orderedSelection: true,
-  });
+  const result = await ExpoImagePicker.launchImageLibraryAsync(albumOptions(maxCount));
   if (result.canceled) return null;
   return addressesOf(result.assets.slice(0, maxCount));
 }
