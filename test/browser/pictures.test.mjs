@@ -71,7 +71,7 @@ describe('pictures', () => {
           await app.page.getByText('我的', { exact: true }).last().click({ timeout: 20000 });
           await visible('跑腿').first().click({ timeout: 15000 });
           await visible('我发布的跑腿').waitFor({ timeout: 15000 });
-          await visible('食堂二楼带一份麻辣香锅，微辣').first().click({ timeout: 15000 });
+          await visible('打印 20 页资料送到教学楼 A201').first().click({ timeout: 15000 });
           await visible('订单详情').waitFor({ timeout: 15000 });
         },
         false,
