@@ -76,7 +76,7 @@ export function detailBody(
 ): React.JSX.Element {
   if (post === null) return loadingView();
   return (
-    <View style={[styles.flex, keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) } : null]}>
+    <RoomForBar keepsMargin={keepsMargin}>
       <PullToRefresh
         data={['body']}
         keyExtractor={(k) => k}
@@ -89,6 +89,17 @@ export function detailBody(
         {...MyBehavior.scrollProps}
         testID="details-body"
       />
+    </RoomForBar>
+  );
+}
+
+/** Keeps the body clear of the bottom bar, whose height includes the system's bottom inset. */
+function RoomForBar({ keepsMargin, children }: { keepsMargin: boolean; children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const room = keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) + insets.bottom } : null;
+  return (
+    <View style={[styles.flex, room]} testID="details-room">
+      {children}
     </View>
   );
 }
@@ -102,6 +113,7 @@ export function DetailBottomBar({ children }: { children: React.ReactNode }): Re
         styles.bottomBar,
         { height: setWidth(BOTTOM_BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom },
       ]}
+      testID="details-bottom-bar"
     >
       {children}
     </View>
