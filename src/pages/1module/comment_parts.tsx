@@ -40,7 +40,9 @@ export function commentHead(c: CommentRecord): React.JSX.Element {
       <View style={styles.avatar}>{imageWidget(fieldText(c.user_avatar), setWidth(70), setWidth(70))}</View>
       <View style={styles.flex}>
         <View style={styles.row}>
-          <Text style={styles.name}>{fieldText(c.user_name)}</Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {fieldText(c.user_name)}
+          </Text>
           {level !== '' ? (
             <View style={styles.level}>
               {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
@@ -114,8 +116,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginRight: setWidth(20),
   },
-  name: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
-  level: { marginLeft: setWidth(10) },
+  name: { flexShrink: 1, color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
+  level: { flexShrink: 0, marginLeft: setWidth(10) },
   time: { marginTop: setWidth(6), color: '#94a0ac', fontSize: setFont(22), fontFamily: 'pf_m' },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: setWidth(20), marginLeft: setWidth(90) },
 });

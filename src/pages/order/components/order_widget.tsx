@@ -152,9 +152,11 @@ export function orderInfoWidget(order: Record<string, unknown>, onTap: () => voi
     <Pressable onPress={onTap} testID="order-card">
       <View style={styles.cardHead}>
         {showCounterpart ? (
-          <View style={styles.row} testID="order-counterpart">
+          <View style={styles.nameRow} testID="order-counterpart">
             <View style={styles.avatar}>{imageWidget(o.userAvatar, setWidth(50), setWidth(50))}</View>
-            <Text style={styles.userName}>{o.userName}</Text>
+            <Text style={styles.userName} numberOfLines={1} ellipsizeMode="tail">
+              {o.userName}
+            </Text>
           </View>
         ) : (
           <View />
@@ -299,6 +301,8 @@ const styles = StyleSheet.create({
   consultValue: { color: '#ff6232' },
   consultText: { color: '#606a71', fontSize: setFont(26), marginBottom: setWidth(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A long name gives way to the status label, never the other way round.
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: setWidth(20) },
   actionButton: {
     minWidth: setWidth(170),
     height: setWidth(60),
@@ -349,8 +353,14 @@ const styles = StyleSheet.create({
     paddingTop: setWidth(30),
   },
   avatar: { width: setWidth(50), height: setWidth(50), borderRadius: setWidth(25), overflow: 'hidden' },
-  userName: { color: '#606a71', fontSize: setFont(26), fontFamily: 'pf_m', marginLeft: setWidth(20) },
-  status: { fontSize: setFont(26), fontFamily: 'pf_m' },
+  userName: {
+    flexShrink: 1,
+    color: '#606a71',
+    fontSize: setFont(26),
+    fontFamily: 'pf_m',
+    marginLeft: setWidth(20),
+  },
+  status: { flexShrink: 0, fontSize: setFont(26), fontFamily: 'pf_m' },
   cardBody: { height: setWidth(240), flexDirection: 'row', paddingVertical: setWidth(30) },
   cover: {
     width: setWidth(180),
