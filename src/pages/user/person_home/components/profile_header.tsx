@@ -44,7 +44,12 @@ export function counterText(value: unknown): string {
   return text === '' ? '0' : text;
 }
 
+/** The round avatar; a new address is tried again even after the last one failed. */
 export function ProfileAvatar({ url }: { url: string }): React.JSX.Element {
+  return <AvatarPicture key={url} url={url} />;
+}
+
+function AvatarPicture({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.avatarRing}>
@@ -59,6 +64,7 @@ export function ProfileAvatar({ url }: { url: string }): React.JSX.Element {
           contentFit="cover"
           cachePolicy="disk"
           onError={() => setFailed(true)}
+          testID="profile-avatar"
         />
       )}
     </View>
