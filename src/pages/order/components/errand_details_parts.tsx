@@ -73,9 +73,11 @@ export type RunnerView = { avatar: string; nickname: string; levelImage: string 
 const SAMPLE_PRAISE = '98%';
 const SAMPLE_FANS = '126';
 
-export function runnerCard(r: RunnerView): React.JSX.Element {
+/** `spaced`: the card is a block of its own, 20 above the next one (false when a row follows it
+ * inside the same block). */
+export function runnerCard(r: RunnerView, { spaced = true }: { spaced?: boolean } = {}): React.JSX.Element {
   return (
-    <View style={styles.runner} testID="runner-card">
+    <View style={[styles.runner, spaced ? styles.spaced : null]} testID="runner-card">
       <Pressable style={styles.runnerLeft} onPress={() => debugLog('TA的主页')}>
         <View style={styles.runnerAvatar}>{imageWidget(r.avatar, setWidth(80), setWidth(80))}</View>
         <View style={styles.runnerTexts}>
@@ -208,8 +210,8 @@ const styles = StyleSheet.create({
     paddingVertical: setWidth(35),
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: setWidth(20),
   },
+  spaced: { marginBottom: setWidth(20) },
   runnerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   runnerAvatar: { width: setWidth(80), height: setWidth(80), borderRadius: setWidth(40), overflow: 'hidden' },
   runnerTexts: { marginLeft: setWidth(20), flexShrink: 1 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { flush, renderApp, topRoute } from '../../../../test/support/app_harness';
 import { systemStandIn } from '../../../platform/system';
@@ -153,6 +154,8 @@ describe('runner details and logistics', () => {
   it("the runner's view: fixed buttons, pictures behind 展开, 申诉详情 opens the case", async () => {
     await open('/getRunErrandsOrderDetails', { keywords: 'all', order_no: 'E1' });
     expect(labels(screen.getByTestId('action-bar'))).toEqual(['开始送货', '确认收货', '评价']);
+    // The "申诉详情" row sits directly under the runner card, with no gap between them.
+    expect(StyleSheet.flatten(screen.getByTestId('runner-card').props.style).marginBottom ?? 0).toBe(0);
     fireEvent.press(screen.getByText('展开'));
     expect(screen.getAllByTestId(/^photo-entry-\d+$/)).toHaveLength(3);
     fireEvent.press(screen.getByText('申诉详情'));
