@@ -1,4 +1,4 @@
-import { fireEvent, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { topRoute, useStandInBackend } from '../../../test/support/app_harness';
@@ -103,7 +103,7 @@ describe('collections', () => {
   });
 
   // The left and right insets a card gets from the views between it and the list.
-  function insetsOf(card: ReactTestInstance): [number, number] {
+  function insetsOf(card: ReturnType<typeof screen.getByTestId>): [number, number] {
     let left = 0;
     let right = 0;
     let below: unknown = card.props.style;

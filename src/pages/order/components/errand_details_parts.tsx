@@ -79,7 +79,9 @@ export function runnerCard(r: RunnerView, { spaced = true }: { spaced?: boolean 
   return (
     <View style={[styles.runner, spaced ? styles.spaced : null]} testID="runner-card">
       <Pressable style={styles.runnerLeft} onPress={() => debugLog('TA的主页')}>
-        <View style={styles.runnerAvatar}>{imageWidget(r.avatar, setWidth(80), setWidth(80))}</View>
+        <View style={styles.avatarShadow}>
+          <View style={styles.runnerAvatar}>{imageWidget(r.avatar, setWidth(80), setWidth(80))}</View>
+        </View>
         <View style={styles.runnerTexts}>
           <View style={styles.row}>
             <Text style={styles.runnerName}>{r.nickname}</Text>
@@ -106,8 +108,13 @@ export function runnerCard(r: RunnerView, { spaced = true }: { spaced?: boolean 
 
 export type TimelineStep = { content: string; time: string };
 
-/** Latest step first, drawn highlighted; the dots are joined by one line. */
-export function errandTimeline(steps: TimelineStep[]): React.JSX.Element {
+/** Latest step first, drawn highlighted; the dots are joined by one line. The logistics look
+ * draws the time as large as the content, at line height 1.0, right under it. */
+export function errandTimeline(
+  steps: TimelineStep[],
+  { look = 'errand' }: { look?: 'errand' | 'logistics' } = {},
+): React.JSX.Element {
+  const timeStyle = look === 'logistics' ? styles.logisticsTime : styles.stepTime;
   return (
     <View style={styles.timeline}>
       {steps.map((s, i) => {
@@ -122,7 +129,7 @@ export function errandTimeline(steps: TimelineStep[]): React.JSX.Element {
             </View>
             <View style={styles.stepTexts}>
               <Text style={[styles.stepContent, { color: first ? '#ff8a00' : '#0e1a2d' }]}>{s.content}</Text>
-              <Text style={[styles.stepTime, { color: first ? '#ff8a00' : '#94a0ac' }]}>{s.time}</Text>
+              <Text style={[timeStyle, { color: first ? '#ff8a00' : '#94a0ac' }]}>{s.time}</Text>
             </View>
           </View>
         );
@@ -162,8 +169,8 @@ export function ErrandBlock({
   );
 }
 
-/** The order number with its "复制" link. */
-export function orderNoValue(orderNo: string): React.JSX.Element {
+/** The order number with its "复制" link (the goods and service details draw it "#3b94ce"). */
+export function orderNoValue(orderNo: string, linkColour = '#4abdff'): React.JSX.Element {
   return (
     <View style={styles.row}>
       <Text style={styles.value}>{orderNo}</Text>
@@ -174,7 +181,7 @@ export function orderNoValue(orderNo: string): React.JSX.Element {
         }}
         hitSlop={setWidth(10)}
       >
-        <Text style={styles.copy}>复制</Text>
+        <Text style={[styles.copy, { color: linkColour }]}>复制</Text>
       </Pressable>
     </View>
   );
@@ -213,6 +220,18 @@ const styles = StyleSheet.create({
   },
   spaced: { marginBottom: setWidth(20) },
   runnerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // A view that clips draws no shadow on iOS: the shadow sits on the view around the circle.
+  avatarShadow: {
+    width: setWidth(80),
+    height: setWidth(80),
+    borderRadius: setWidth(40),
+    backgroundColor: '#ffffff',
+    shadowColor: '#71a9cc',
+    shadowOpacity: 0.3,
+    shadowRadius: setWidth(10),
+    shadowOffset: { width: 0, height: setWidth(4) },
+    elevation: 3,
+  },
   runnerAvatar: { width: setWidth(80), height: setWidth(80), borderRadius: setWidth(40), overflow: 'hidden' },
   runnerTexts: { marginLeft: setWidth(20), flexShrink: 1 },
   runnerName: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
@@ -228,6 +247,7 @@ const styles = StyleSheet.create({
   stepTexts: { flex: 1, paddingHorizontal: setWidth(40), paddingBottom: setWidth(40) },
   stepContent: { fontSize: setFont(28) },
   stepTime: { fontSize: setFont(24), marginTop: setWidth(15) },
+  logisticsTime: { fontSize: setFont(28), lineHeight: setFont(28) },
   block: { backgroundColor: '#ffffff', padding: setWidth(40), marginBottom: setWidth(20) },
   price: { color: '#ff3232', fontSize: setFont(40), fontFamily: 'pf_b' },
   delivery: { color: '#94a0ac', fontSize: setFont(26), marginTop: setWidth(10) },
@@ -242,5 +262,5 @@ const styles = StyleSheet.create({
   toggleText: { color: '#3b94ce', fontSize: setFont(26) },
   arrow: { width: setWidth(15), height: setWidth(9), marginLeft: setWidth(8) },
   value: { color: '#0e1a2d', fontSize: setFont(28) },
-  copy: { color: '#4abdff', fontSize: setFont(28), marginLeft: setWidth(20) },
+  copy: { fontSize: setFont(28), marginLeft: setWidth(20) },
 });

@@ -9,7 +9,7 @@ import { asRecord, textOf } from '../../../utils/read';
 import { debugLog } from '../../../utils/log';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
 import { pictureList } from '../../dynamic_details/components/common_widget';
-import { samplePicture, SAMPLE } from './order_samples';
+import { samplePicture, SAMPLE, SAMPLE_STRIP } from './order_samples';
 
 const SEARCH_ICON = require('../../../../assets/images/news/search_find.png');
 const TAB_LINE = require('../../../../assets/images/my/tabBar_action.png');
@@ -238,19 +238,15 @@ export function consultRole(type: unknown): string {
 
 /** One row per entry; which fields a real entry carries is not settled, so rows are samples. */
 export function forConsultList(items: readonly Record<string, unknown>[]): React.JSX.Element {
-  const pictures = [
-    samplePicture('goods1.png'),
-    samplePicture('goods2.png'),
-    samplePicture('goods3.png'),
-    samplePicture('goods4.png'),
-  ];
   return (
     <View>
       {items.map((item, i) => (
         <View key={i} style={styles.consult} testID="consult-row">
           <Pressable style={styles.row} onPress={() => debugLog('协商历史')}>
-            <View style={styles.consultAvatar}>
-              {imageWidget(samplePicture('avatar.png'), setWidth(80), setWidth(80))}
+            <View style={styles.consultShadow} testID="consult-avatar">
+              <View style={styles.consultAvatar}>
+                {imageWidget(samplePicture('avatar.png'), setWidth(80), setWidth(80))}
+              </View>
             </View>
             <View style={{ marginLeft: setWidth(20) }}>
               <Text style={styles.consultName}>
@@ -272,7 +268,7 @@ export function forConsultList(items: readonly Record<string, unknown>[]): React
             <Text style={styles.consultText}>{SAMPLE.consultStatus}</Text>
             <Text style={styles.consultText}>{SAMPLE.consultText}</Text>
             <View style={{ height: setWidth(180), justifyContent: 'center' }}>
-              {pictureList(pictures, setWidth(160), setWidth(160), setWidth(20))}
+              {pictureList([...SAMPLE_STRIP], setWidth(160), setWidth(160), setWidth(20))}
             </View>
           </View>
         </View>
@@ -287,6 +283,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: setWidth(1),
     borderBottomColor: '#eeeeee',
     paddingVertical: setWidth(30),
+  },
+  // The shadow sits outside the clipped circle: a view that clips draws no shadow on iOS.
+  consultShadow: {
+    width: setWidth(80),
+    height: setWidth(80),
+    borderRadius: setWidth(40),
+    backgroundColor: '#ffffff',
+    shadowColor: '#71a9cc',
+    shadowOpacity: 0.3,
+    shadowRadius: setWidth(10),
+    shadowOffset: { width: 0, height: setWidth(4) },
+    elevation: 3,
   },
   consultAvatar: {
     width: setWidth(80),
