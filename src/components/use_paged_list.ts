@@ -39,6 +39,11 @@ export type PagedListOptions<Row extends ListRow> = {
   refusal?: 'toast' | 'silent';
   /** Take the rows whatever the reply's code (a few lists do not look at it). */
   ignoreCode?: boolean;
+  /**
+   * A reply's data that fails this check is unreadable as a whole: neither its rows nor what
+   * `onApplied` reads are taken, and the load counts as failed.
+   */
+  readable?: (data: Record<string, unknown>) => boolean;
   /** The rows of a reply's data; default data.lists, records only. */
   rowsOf?: (data: Record<string, unknown>) => Row[];
   /** Every applied reply, after its rows are in (totals, counters). */
@@ -127,6 +132,7 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
         if (o.refusal !== 'silent' && res.msg !== '') toasts(res.msg);
         return 'failed';
       }
+      if (o.readable && !o.readable(res.data)) return 'failed';
       const received = (o.rowsOf ?? defaultRows<Row>)(res.data);
       let answer: LoadAnswer = 'loading';
       if (asked === 1) {
