@@ -9,6 +9,7 @@ import { forImageListWithComplete } from '../../../common/photo_preview';
 import { topAppBar, type TopAppBarOptions } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
 import { copyText, imageWidget, onblur, setFont, setWidth } from '../../../utils/utils';
+import { ShadowClip } from '../../../components/shadow_clip';
 
 const PAGE_BG = require('../../../../assets/images/dynamic/dynamic_bg.png');
 const MSG_ICON = require('../../../../assets/images/order/msg_icon.png');
@@ -79,9 +80,9 @@ export function runnerCard(r: RunnerView, { spaced = true }: { spaced?: boolean 
   return (
     <View style={[styles.runner, spaced ? styles.spaced : null]} testID="runner-card">
       <Pressable style={styles.runnerLeft} onPress={() => debugLog('TA的主页')}>
-        <View style={styles.avatarShadow}>
-          <View style={styles.runnerAvatar}>{imageWidget(r.avatar, setWidth(80), setWidth(80))}</View>
-        </View>
+        <ShadowClip style={styles.runnerAvatar}>
+          {imageWidget(r.avatar, setWidth(80), setWidth(80))}
+        </ShadowClip>
         <View style={styles.runnerTexts}>
           <View style={styles.row}>
             <Text style={styles.runnerName}>{r.nickname}</Text>
@@ -220,8 +221,7 @@ const styles = StyleSheet.create({
   },
   spaced: { marginBottom: setWidth(20) },
   runnerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  // A view that clips draws no shadow on iOS: the shadow sits on the view around the circle.
-  avatarShadow: {
+  runnerAvatar: {
     width: setWidth(80),
     height: setWidth(80),
     borderRadius: setWidth(40),
@@ -232,7 +232,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: setWidth(4) },
     elevation: 3,
   },
-  runnerAvatar: { width: setWidth(80), height: setWidth(80), borderRadius: setWidth(40), overflow: 'hidden' },
   runnerTexts: { marginLeft: setWidth(20), flexShrink: 1 },
   runnerName: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
   badge: { width: setWidth(70), height: setWidth(30), marginLeft: setWidth(10) },

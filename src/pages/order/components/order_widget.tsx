@@ -8,6 +8,7 @@ import { Image } from '../../../platform/image';
 import { asRecord, textOf } from '../../../utils/read';
 import { debugLog } from '../../../utils/log';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
+import { ShadowClip } from '../../../components/shadow_clip';
 import { pictureList } from '../../dynamic_details/components/common_widget';
 import { samplePicture, SAMPLE, SAMPLE_STRIP } from './order_samples';
 
@@ -243,11 +244,9 @@ export function forConsultList(items: readonly Record<string, unknown>[]): React
       {items.map((item, i) => (
         <View key={i} style={styles.consult} testID="consult-row">
           <Pressable style={styles.row} onPress={() => debugLog('协商历史')}>
-            <View style={styles.consultShadow} testID="consult-avatar">
-              <View style={styles.consultAvatar}>
-                {imageWidget(samplePicture('avatar.png'), setWidth(80), setWidth(80))}
-              </View>
-            </View>
+            <ShadowClip style={styles.consultAvatar} testID="consult-avatar">
+              {imageWidget(samplePicture('avatar.png'), setWidth(80), setWidth(80))}
+            </ShadowClip>
             <View style={{ marginLeft: setWidth(20) }}>
               <Text style={styles.consultName}>
                 {SAMPLE.nickname}
@@ -284,8 +283,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
     paddingVertical: setWidth(30),
   },
-  // The shadow sits outside the clipped circle: a view that clips draws no shadow on iOS.
-  consultShadow: {
+  consultAvatar: {
     width: setWidth(80),
     height: setWidth(80),
     borderRadius: setWidth(40),
@@ -295,12 +293,6 @@ const styles = StyleSheet.create({
     shadowRadius: setWidth(10),
     shadowOffset: { width: 0, height: setWidth(4) },
     elevation: 3,
-  },
-  consultAvatar: {
-    width: setWidth(80),
-    height: setWidth(80),
-    borderRadius: setWidth(40),
-    overflow: 'hidden',
   },
   consultName: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
   consultRole: { color: '#4abdff', fontSize: setFont(24), fontFamily: 'pf_m' },
