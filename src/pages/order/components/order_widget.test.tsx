@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   infoSection,
@@ -122,7 +122,9 @@ describe('orderTabBarItem', () => {
       </View>,
     );
     expect(screen.getAllByTestId('tab-underline')).toHaveLength(2);
-    expect(screen.getByText('全部').props.style).toEqual(expect.objectContaining({ color: '#606a71' }));
+    expect(StyleSheet.flatten(screen.getByText('全部').props.style)).toEqual(
+      expect.objectContaining({ color: '#606a71' }),
+    );
     fireEvent.press(screen.getByText('待发货'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -136,7 +136,9 @@ export function orderTabBarItem(
   const selected = key === selectedKey;
   return (
     <Pressable onPress={onTap} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected }}>
-      <Text style={selected ? styles.tabOn : styles.tabOff}>{label}</Text>
+      <Text style={[selected ? styles.tabOn : styles.tabOff, styles.tabLabel]} numberOfLines={1}>
+        {label}
+      </Text>
       {selected ? (
         <Image source={TAB_LINE} style={styles.tabLine} testID="tab-underline" contentFit="contain" />
       ) : null}
@@ -344,6 +346,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabOn: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
+  // One line; a very long title ends in an ellipsis instead of taking the whole row.
+  tabLabel: { maxWidth: setWidth(400) },
   tabOff: { color: '#606a71', fontSize: setFont(28), fontFamily: 'pf_m' },
   tabLine: { position: 'absolute', bottom: 0, width: setWidth(60), height: setWidth(6) },
   cardHead: {

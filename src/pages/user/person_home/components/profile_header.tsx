@@ -120,7 +120,9 @@ export function AuthLine({
   return (
     <View style={styles.infoLine}>
       <Image source={authIcon} style={styles.infoIcon} contentFit="contain" />
-      <Text style={styles.infoText}>{details.authentication === true ? '已实名认证' : '未实名认证'}</Text>
+      <Text style={[styles.infoText, styles.keep]}>
+        {details.authentication === true ? '已实名认证' : '未实名认证'}
+      </Text>
       {school ? (
         <>
           <Image source={SCHOOL} style={[styles.infoIcon, styles.schoolIcon]} contentFit="contain" />
@@ -228,6 +230,8 @@ const styles = StyleSheet.create({
   infoIcon: { width: setWidth(28), height: setWidth(28), marginRight: setWidth(8) },
   schoolIcon: { marginLeft: setWidth(30) },
   infoText: { flexShrink: 1, fontSize: setFont(24), color: '#606a71', fontFamily: 'pf_m' },
+  // The auth state keeps its one line; a long school name gives way instead.
+  keep: { flexShrink: 0 },
   tab: { flex: 1, height: setWidth(100), alignItems: 'center', justifyContent: 'center' },
   tabOn: { fontSize: setFont(30), color: '#0e1a2d', fontFamily: 'pf_b', fontWeight: 'bold' },
   tabOff: { fontSize: setFont(28), color: '#606a71', fontFamily: 'pf_m' },
