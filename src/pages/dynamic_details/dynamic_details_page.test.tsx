@@ -49,7 +49,8 @@ async function open(
   await renderApp('/aboutUsPage');
   const results: BackResult[] = [];
   act(() => goRouter('/dynamicDetails', param, (r) => results.push(r)));
-  if (loads) await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // The page's module loads on its first opening: wait for the body it draws.
+  if (loads) await screen.findByTestId('details-body');
   else await waitFor(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
   await flush(20);
   return results;

@@ -61,9 +61,19 @@ export function detailBackground(): React.JSX.Element {
   );
 }
 
+/** What a page's own scrolling list is given when it draws the body (a list of comments). */
+export type DetailListProps = {
+  header: React.JSX.Element;
+  onRefresh: () => Promise<void>;
+  onLoading?: () => Promise<LoadMoreStatus | string>;
+  testID: string;
+  overScrollMode: 'never';
+};
+
 /**
  * The post under the bar: the loading view until the detail comes, then the body that a pull
- * reloads; it leaves room for the bottom bar unless `keepsMargin` is false.
+ * reloads; it leaves room for the bottom bar unless `keepsMargin` is false. With `list`, the
+ * page's own list scrolls the body as its header (the comments below it are rows of it).
  */
 export function detailBody(
   post: DynamicRecord | null,
@@ -72,23 +82,39 @@ export function detailBody(
   {
     keepsMargin = true,
     onLoading,
-  }: { keepsMargin?: boolean; onLoading?: () => Promise<LoadMoreStatus | string> } = {},
+    list,
+  }: {
+    keepsMargin?: boolean;
+    onLoading?: () => Promise<LoadMoreStatus | string>;
+    list?: (props: DetailListProps) => React.JSX.Element;
+  } = {},
 ): React.JSX.Element {
   if (post === null) return loadingView();
+  const props: DetailListProps = {
+    header: render(post),
+    // The header closes at once; the reply redraws the page when it comes.
+    onRefresh: async () => {
+      void reload();
+    },
+    onLoading,
+    testID: 'details-body',
+    ...MyBehavior.scrollProps,
+  };
   return (
     <RoomForBar keepsMargin={keepsMargin}>
-      <PullToRefresh
-        data={['body']}
-        keyExtractor={(k) => k}
-        renderItem={() => render(post)}
-        onRefresh={async () => {
-          // The header closes at once; the reply redraws the page when it comes.
-          void reload();
-        }}
-        onLoading={onLoading}
-        {...MyBehavior.scrollProps}
-        testID="details-body"
-      />
+      {list ? (
+        list(props)
+      ) : (
+        <PullToRefresh
+          data={['body']}
+          keyExtractor={(k) => k}
+          renderItem={() => props.header}
+          onRefresh={props.onRefresh}
+          onLoading={props.onLoading}
+          overScrollMode={props.overScrollMode}
+          testID={props.testID}
+        />
+      )}
     </RoomForBar>
   );
 }
