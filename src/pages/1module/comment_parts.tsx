@@ -15,6 +15,7 @@ import {
 } from '../../utils/utils';
 import { countOf, fieldText, type CommentRecord } from './records';
 import { iconValueWidget } from './small_components';
+import { shownText } from '../../utils/read';
 
 const FABULOUS_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
 const FABULOUS_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
@@ -41,7 +42,7 @@ export function commentHead(c: CommentRecord): React.JSX.Element {
       <View style={styles.flex}>
         <View style={styles.row}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {fieldText(c.user_name)}
+            {shownText(c.user_name)}
           </Text>
           {level !== '' ? (
             <View style={styles.level}>

@@ -10,7 +10,7 @@ import type { PageParam } from '../../routers/route_types';
 import { getInvitationList } from '../../utils/common_method';
 import { Http, decodeResponse, getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
-import { asRecord, isRecord, textOf } from '../../utils/read';
+import { asRecord, isRecord, textOf, shownText } from '../../utils/read';
 import { eventBus, SetSchoolId } from '../../utils/status_event';
 import { useMounted } from '../../utils/use_mounted';
 import { imageWidget, setFont, setWidth, showLoading } from '../../utils/utils';
@@ -100,7 +100,7 @@ export function HallFollowPage(_props: { pageParam: PageParam | null }): React.J
             {imageWidget(textOf(user.avatar), setWidth(100), setWidth(100))}
           </ShadowClip>
           <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
-            {textOf(user.nickname)}
+            {shownText(user.nickname)}
           </Text>
         </Pressable>
       ))}

@@ -10,7 +10,7 @@ import type { PageParam } from '../../routers/route_types';
 import { amountCents, centsText } from '../../utils/amount';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { asRecord, isRecord } from '../../utils/read';
+import { asRecord, isRecord, shownText } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import {
   hexToColor,
@@ -136,7 +136,7 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
         <View style={styles.flex}>
           <Text style={styles.goodsText} numberOfLines={2} ellipsizeMode="tail">
             {secondary !== '' ? <Text style={styles.secondary}>{`${secondary} `}</Text> : null}
-            {fieldText(post.content)}
+            {shownText(post.content)}
           </Text>
           <View style={styles.priceRow}>
             <Text style={styles.price}>{`￥${fieldText(post.price)}`}</Text>

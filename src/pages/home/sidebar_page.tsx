@@ -8,7 +8,7 @@ import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import { Http, decodeResponse, getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
-import { asRecord, textOf } from '../../utils/read';
+import { asRecord, textOf, clipShown } from '../../utils/read';
 import { Prefs } from '../../utils/storage';
 import { useMounted } from '../../utils/use_mounted';
 import { userInfoOf, type UserInfo } from '../../utils/user_info';
@@ -190,7 +190,7 @@ export function SidebarPage({ onClose }: { onClose: () => void }): React.JSX.Ele
               <RoundAvatar url={avatar} size={setWidth(110)} fallback={APP_ICON} rim={setWidth(4)} />
               <View style={[styles.flex, styles.who]}>
                 <Text style={styles.nickname} numberOfLines={1}>
-                  {nickname}
+                  {clipShown(nickname)}
                 </Text>
                 {levelImage !== '' ? (
                   <Pressable onPress={() => goRouter('/myIntegral')} testID="sidebar-level">

@@ -15,7 +15,7 @@ import { type UserInfo, userInfoOf, userInfoPrefs } from '../../utils/user_info'
 import { hideLoading, imageWidget, onblur, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
 import { RoundAvatar } from '../home/components/round_avatar';
-import { asRecord, textOf } from '../../utils/read';
+import { asRecord, textOf, clipShown } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 
 const SIDER_BG = require('../../../assets/images/sider/sider_bg.png');
@@ -163,7 +163,7 @@ export function UserPage(): React.JSX.Element {
         </View>
         <View style={[styles.flex, { marginLeft: setWidth(24) }]}>
           <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
-            {nickname}
+            {clipShown(nickname)}
           </Text>
           {levelImage !== '' ? (
             <Pressable onPress={() => checkIsLogin('/myIntegral')} style={styles.badge}>

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
-import { asRecord, textOf } from '../../../utils/read';
+import { asRecord, textOf, clipShown, shownText } from '../../../utils/read';
 import { debugLog } from '../../../utils/log';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
 import { ShadowClip } from '../../../components/shadow_clip';
@@ -43,16 +43,16 @@ export function readOrder(order: Record<string, unknown>): OrderView {
   return {
     oppositeUserId: order.opposite_user_id,
     userAvatar: textOf(order.user_avatar),
-    userName: textOf(order.user_name),
-    statusTitle: textOf(status.title),
+    userName: shownText(order.user_name),
+    statusTitle: shownText(status.title),
     statusKeywords: textOf(status.keywords),
     statusColour: textOf(status.colour),
-    totalPrice: textOf(order.total_price),
+    totalPrice: shownText(order.total_price),
     pictures: pictureListOf(substance.picture),
-    content: textOf(substance.content),
-    secondaryText: textOf(substance.secondary_text),
+    content: shownText(substance.content),
+    secondaryText: shownText(substance.secondary_text),
     category: substance.category,
-    deliveryTimeText: textOf(substance.delivery_time_text),
+    deliveryTimeText: shownText(substance.delivery_time_text),
   };
 }
 
@@ -137,7 +137,7 @@ export function orderTabBarItem(
   return (
     <Pressable onPress={onTap} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected }}>
       <Text style={[selected ? styles.tabOn : styles.tabOff, styles.tabLabel]} numberOfLines={1}>
-        {label}
+        {clipShown(label)}
       </Text>
       {selected ? (
         <Image source={TAB_LINE} style={styles.tabLine} testID="tab-underline" contentFit="contain" />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../../platform/image';
 import { goRouter } from '../../../../routers/navigation';
-import { asRecord } from '../../../../utils/read';
+import { asRecord, clipShown, shownText } from '../../../../utils/read';
 import { setFont, setWidth } from '../../../../utils/utils';
 import { countOf, fieldText } from '../../../1module/records';
 
@@ -30,7 +30,7 @@ export function profileOf(details: Record<string, unknown>): ProfileView {
   const bio = fieldText(details.bio);
   return {
     details,
-    nickname: fieldText(details.nickname),
+    nickname: shownText(details.nickname),
     avatar: fieldText(details.avatar),
     bio: bio === '' ? EMPTY_BIO : bio,
     levelImage: fieldText(asRecord(details.level_info)?.image),
@@ -127,7 +127,7 @@ export function AuthLine({
         <>
           <Image source={SCHOOL} style={[styles.infoIcon, styles.schoolIcon]} contentFit="contain" />
           <Text style={styles.infoText} numberOfLines={1}>
-            {`${fieldText(details.university_province)} | ${fieldText(details.university)}`}
+            {clipShown(`${fieldText(details.university_province)} | ${fieldText(details.university)}`)}
           </Text>
         </>
       ) : null}
