@@ -47,7 +47,7 @@ describe('layout and long replies', () => {
     // Every long task of the page, in ms, from the first script on.
     await app.context.addInitScript(() => {
       window.__longTasks = [];
-      new PerformanceObserver((list) => {
+      new window.PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__longTasks.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
@@ -61,12 +61,12 @@ describe('layout and long replies', () => {
 
   const visible = (text) => app.page.getByText(text, { exact: true }).filter({ visible: true });
   const startMeasuring = () => app.page.evaluate(() => (window.__longTasks = []));
-  /** The longest task since `startMeasuring`, once the page has been still for a moment. */
-  async function longestTask(label) {
+  /** The longest task since `startMeasuring`, once the page has been still for a moment, is short. */
+  async function assertNoLongTask(label) {
     await app.page.waitForTimeout(600);
     const longest = await app.page.evaluate(() => Math.round(Math.max(0, ...window.__longTasks)));
     console.log(`longest task, ${label}: ${longest} ms`);
-    return longest;
+    assert.ok(longest < LONGEST_TASK_MS, `${label}: one task held the page ${longest} ms`);
   }
   async function home() {
     await app.page.goto(app.url);
@@ -96,12 +96,12 @@ describe('layout and long replies', () => {
     await startMeasuring();
     await page.getByText(community.content).first().click({ timeout: 20000 });
     await visible('第0条评论').waitFor({ timeout: 60000 });
-    assert.ok((await longestTask('post details with 5000 comments')) < LONGEST_TASK_MS);
+    await assertNoLongTask('post details with 5000 comments');
 
     await startMeasuring();
     await visible('共5000条回复 >').click();
     await visible('第0条回复').waitFor({ timeout: 60000 });
-    assert.ok((await longestTask('thread sheet with 5000 replies')) < LONGEST_TASK_MS);
+    await assertNoLongTask('thread sheet with 5000 replies');
     assert.deepEqual(app.errors, []);
   });
 
@@ -118,7 +118,7 @@ describe('layout and long replies', () => {
     await startMeasuring();
     await page.getByText('图书馆期末周延长开放至晚上十一点', { exact: true }).click({ timeout: 15000 });
     await visible('第0条评论').waitFor({ timeout: 60000 });
-    assert.ok((await longestTask('news details with 5000 comments')) < LONGEST_TASK_MS);
+    await assertNoLongTask('news details with 5000 comments');
     assert.deepEqual(app.errors, []);
   });
 
@@ -135,7 +135,7 @@ describe('layout and long replies', () => {
     await home();
     await app.page.getByTestId('banner-0').filter({ visible: true }).first().waitFor({ timeout: 60000 });
     // From the first script on: the start-up's own tasks count too.
-    assert.ok((await longestTask('home tab with 5000 banners')) < LONGEST_TASK_MS);
+    await assertNoLongTask('home tab with 5000 banners');
     assert.deepEqual(app.errors, []);
   });
 
@@ -150,8 +150,8 @@ describe('layout and long replies', () => {
     await startMeasuring();
     await home();
     await page.getByTestId('dynamic-item').first().waitFor({ timeout: 60000 });
-    assert.ok((await longestTask('home feed with a 10 MB card')) < LONGEST_TASK_MS);
-    assert.ok(await noSidewaysScroll());
+    await assertNoLongTask('home feed with a 10 MB card');
+    assert.ok(await noSidewaysScroll(), 'the page scrolls sideways');
   });
 
   it('an order card with a long name keeps its status in view; 5000 tabs or a 10 MB tab title scroll in their row', async () => {
@@ -173,7 +173,11 @@ describe('layout and long replies', () => {
     const openList = async () => {
       await home();
       await page.getByText('我的', { exact: true }).last().click({ timeout: 20000 });
-      await page.getByText('跑腿', { exact: true }).filter({ visible: true }).first().click({ timeout: 15000 });
+      await page
+        .getByText('跑腿', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 15000 });
       await visible('我发布的跑腿').waitFor({ timeout: 15000 });
       await page.getByTestId('order-card').first().waitFor({ timeout: 60000 });
     };
@@ -181,19 +185,22 @@ describe('layout and long replies', () => {
     for (const status of await page.getByText('待接单', { exact: true }).all()) {
       assert.ok(await insideWidth(status), 'the status label is cut off');
     }
-    assert.ok(await noSidewaysScroll());
+    assert.ok(await noSidewaysScroll(), 'the page scrolls sideways');
 
     columns = Array.from({ length: 5000 }, (_v, i) => ({ title: `分类${i}`, keywords: `k${i}` }));
     await startMeasuring();
     await openList();
-    assert.ok((await longestTask('order list with 5000 tabs')) < LONGEST_TASK_MS);
-    assert.ok(await noSidewaysScroll());
+    await assertNoLongTask('order list with 5000 tabs');
+    assert.ok(await noSidewaysScroll(), 'the page scrolls sideways');
 
-    columns = [{ title: MB10, keywords: 'errand_seller' }, { title: '配送中', keywords: '4' }];
+    columns = [
+      { title: MB10, keywords: 'errand_seller' },
+      { title: '配送中', keywords: '4' },
+    ];
     await startMeasuring();
     await openList();
-    assert.ok((await longestTask('order list with a 10 MB tab title and name')) < LONGEST_TASK_MS);
-    assert.ok(await noSidewaysScroll());
+    await assertNoLongTask('order list with a 10 MB tab title and name');
+    assert.ok(await noSidewaysScroll(), 'the page scrolls sideways');
     assert.ok(await insideWidth(visible('配送中')), 'the second tab is pushed out');
     assert.deepEqual(app.errors, []);
   });
@@ -207,7 +214,8 @@ describe('layout and long replies', () => {
     });
     app.backend.reply('/api/community/commentList', (req) =>
       ok({
-        lists: Number(req.body?.page) === 1 ? [{ ...comments(1, community.id, 1, '')[0], user_name: TOKEN }] : [],
+        lists:
+          Number(req.body?.page) === 1 ? [{ ...comments(1, community.id, 1, '')[0], user_name: TOKEN }] : [],
         total: 1,
       }),
     );
@@ -217,7 +225,7 @@ describe('layout and long replies', () => {
     const content = page.getByText(TOKEN, { exact: true }).filter({ visible: true }).first();
     await content.waitFor({ timeout: 15000 });
     assert.ok(await insideWidth(content), 'the post text runs past the edge');
-    assert.ok(await noSidewaysScroll());
+    assert.ok(await noSidewaysScroll(), 'the page scrolls sideways');
     await visible('第0条').waitFor({ timeout: 15000 });
     assert.ok(await insideWidth(visible('第0条')), 'the comment is pushed out by its author');
     await app.screenshot('layout-long-word.png');
@@ -248,7 +256,7 @@ describe('layout and long replies', () => {
     const box = await auth.boundingBox();
     // Five characters of size 24 on a 390-wide screen: one line is about 12 px high.
     assert.ok(box.height < 24 && box.width > 50, `squeezed to ${box.width} x ${box.height}`);
-    assert.ok(await noSidewaysScroll());
+    assert.ok(await noSidewaysScroll(), 'the page scrolls sideways');
     await app.screenshot('layout-home-header.png');
     assert.deepEqual(app.errors, []);
   });
