@@ -65,7 +65,7 @@ export function publisherInfoCard(
         {publisherAvatar(details)}
         <View style={styles.flex}>
           {publisherNameRow(details, { levelTestID: 'publisher-level', verified: false })}
-          <Text style={styles.time}>接单32  好评99%  粉丝123</Text>
+          <Text style={styles.time}>接单32 好评99% 粉丝123</Text>
         </View>
       </Pressable>
       {details.whetherOneself !== true ? followBtn(onFollow, whetherFollow) : null}

@@ -102,7 +102,11 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
                 renderItem={({ item }) =>
-                  tabIndex === 3 ? <View style={styles.newsRow}>{newsListItem(item)}</View> : dynamicItem(item)
+                  tabIndex === 3 ? (
+                    <View style={styles.newsRow}>{newsListItem(item)}</View>
+                  ) : (
+                    dynamicItem(item)
+                  )
                 }
                 ListEmptyComponent={emptyViewOne('暂无收藏')}
                 onRefresh={onRefresh}

@@ -286,7 +286,9 @@ describe("another user's home page", () => {
     await until(() => expect(screen.queryByTestId('profile-avatar')).toBeNull());
     avatar = 'http://127.0.0.1:1/fresh.png';
     await pullDown('other-home-list');
-    await until(() => expect(uriOf(screen.getByTestId('profile-avatar'))).toBe('http://127.0.0.1:1/fresh.png'));
+    await until(() =>
+      expect(uriOf(screen.getByTestId('profile-avatar'))).toBe('http://127.0.0.1:1/fresh.png'),
+    );
   });
 
   it('shows the "more" overlay, and any tap hides it', async () => {
