@@ -232,6 +232,37 @@ describe('layout and long replies', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('an address with an unbroken 6000-letter name keeps its number in view', async () => {
+    const { page } = app;
+    app.backend.reply('/api/personal/shippingAddressList', (req) =>
+      ok({
+        lists:
+          Number(req.body?.page ?? 1) === 1
+            ? [
+                {
+                  id: 1,
+                  name: TOKEN,
+                  mobile: '13800001111',
+                  province: 50,
+                  city: 5001,
+                  area: 500101,
+                  address: '东区',
+                  default: 1,
+                },
+              ]
+            : [],
+      }),
+    );
+    await home();
+    await page.getByTestId('home-avatar').click({ timeout: 20000 });
+    await visible('收货地址管理').click({ timeout: 15000 });
+    const mobile = visible('13800001111');
+    await mobile.waitFor({ timeout: 15000 });
+    assert.ok(await insideWidth(mobile), 'the number is pushed out by the name');
+    assert.ok(await noSidewaysScroll(), 'the page scrolls sideways');
+    assert.deepEqual(app.errors, []);
+  });
+
   it('the own home header keeps "未实名认证" on one line beside a long school name', async () => {
     const { page } = app;
     const userDetails = demo.replies['/api/personal/userDetails'];
