@@ -3,7 +3,7 @@
 // its own, and big lists or megabyte texts never hold the main thread for a second.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { BASE_URL, launch } from './harness.mjs';
 
@@ -53,9 +53,6 @@ describe('layout and long replies', () => {
     });
   });
   after(() => app.close());
-  afterEach(async (t) => {
-    if (process.env.LAYOUT_SHOTS) await app.screenshot(`layout-${t.name.slice(0, 20)}.png`);
-  });
   // Each test scripts the replies it needs; the rest are the demo's.
   beforeEach(() => app.backend.reset());
 
