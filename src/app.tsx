@@ -26,7 +26,7 @@ import {
   SetWxChatCode,
 } from './utils/status_event';
 import { imageWidget, setFont, setWidth, toasts } from './utils/utils';
-import { textOf } from './utils/read';
+import { textOf, shownText } from './utils/read';
 import { useMounted } from './utils/use_mounted';
 
 type Category = Record<string, unknown>;
@@ -93,7 +93,7 @@ function publishOptionsWidget(item: Category, index: number): React.JSX.Element 
     <Pressable key={index} style={styles.option} onPress={open} accessibilityRole="button">
       {imageWidget(textOf(item.image), setWidth(120), setWidth(120))}
       <Text style={styles.optionName} numberOfLines={1}>
-        {textOf(item.name)}
+        {shownText(item.name)}
       </Text>
     </Pressable>
   );

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLayer } from '../components/layer';
 import { setFont, setWidth } from '../utils/utils';
+import { clipShown } from '../utils/read';
 
 // ---- the wheel ----
 
@@ -95,7 +96,7 @@ export function Wheel({
             testID={testID && index === selected ? `${testID}-selected` : undefined}
           >
             <Text style={index === selected ? look.selectedText : look.text} numberOfLines={1}>
-              {item}
+              {clipShown(item)}
             </Text>
           </Pressable>
         ))}

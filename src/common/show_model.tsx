@@ -24,6 +24,7 @@ import { KindsListModule, type KindItem } from '../pages/classification_hall/com
 import { emptyViewOne } from '../utils/common_widget';
 import { stringToHtmlWidget } from '../utils/html_widget';
 import { setFont, setWidth } from '../utils/utils';
+import { clipShown } from '../utils/read';
 
 const CLOSE_ICON = require('../../assets/images/my/closeModel.png');
 
@@ -203,7 +204,7 @@ function ActionMenu({ options, close, choose }: ActionMenuProps): React.JSX.Elem
               accessibilityRole="button"
             >
               <Text style={styles.menuRowText} numberOfLines={1}>
-                {option}
+                {clipShown(option)}
               </Text>
             </Pressable>
           ))}

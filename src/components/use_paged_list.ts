@@ -46,6 +46,11 @@ export type PagedListOptions<Row extends ListRow> = {
   refusal?: 'toast' | 'silent';
   /** Take the rows whatever the reply's code (a few lists do not look at it). */
   ignoreCode?: boolean;
+  /**
+   * A reply's data that fails this check is unreadable as a whole: neither its rows nor what
+   * `onApplied` reads are taken, and the load counts as failed.
+   */
+  readable?: (data: Record<string, unknown>) => boolean;
   /** The rows of a reply's data; default data.lists, records only. */
   rowsOf?: (data: Record<string, unknown>) => Row[];
   /** Every applied reply, after its rows are in (totals, counters). */
@@ -139,7 +144,10 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
       // A code-1 reply without a data object is a page without rows; anything else without
       // one is a failure.
       const data = res !== undefined && isRecord(res.data) ? res.data : res?.code === 1 ? {} : undefined;
-      if (res === undefined || refused || data === undefined) {
+      // A data object that the list cannot read as a whole brings nothing of it.
+      const unreadable =
+        o.readable !== undefined && res !== undefined && isRecord(res.data) && !o.readable(res.data);
+      if (res === undefined || refused || data === undefined || unreadable) {
         if (refused && o.refusal !== 'silent' && res?.msg) toasts(res.msg);
         if (asked === 1 && rowsKey.current !== key) {
           rowsRef.current = [];

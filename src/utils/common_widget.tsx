@@ -8,6 +8,7 @@ import { openLayer } from '../components/layer';
 import { goBack, goRouter } from '../routers/navigation';
 import { Prefs } from './storage';
 import { hexToColor, isEmptyItem, screenWidth, setFont, setWidth } from './utils';
+import { clipShown } from './read';
 
 // ---- page bar ----
 
@@ -98,7 +99,7 @@ export function topAppBar(
   ) : (
     <View style={{ height: setWidth(54), justifyContent: 'center' }}>
       <Text style={[styles.title, { color: hexToColor(titleColor) }]} numberOfLines={1}>
-        {title}
+        {clipShown(title)}
       </Text>
     </View>
   );

@@ -48,14 +48,19 @@ export const FONT_FACE_CSS = [
   face('pf_b', '100 900', BOLD),
 ].join('\n');
 
+// A long unbroken word (a pasted link, a run of one letter) breaks where it must, as it does on
+// phones; without it the word sets the text's narrowest width and pushes its row off screen.
+// Texts are the elements react-native-web marks dir="auto" (inputs excepted).
+export const TEXT_WRAP_CSS = 'div[dir="auto"], span[dir="auto"] { overflow-wrap: anywhere; }';
+
 let installed = false;
 
-/** Adds the two families to the document once, before the first page draws. */
+/** Adds the two families (and the text wrapping) to the document once, before the first page draws. */
 export function installAppFonts(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   const style = document.createElement('style');
   style.setAttribute('data-app-fonts', '');
-  style.textContent = FONT_FACE_CSS;
+  style.textContent = `${FONT_FACE_CSS}\n${TEXT_WRAP_CSS}`;
   document.head.appendChild(style);
 }

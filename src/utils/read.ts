@@ -46,3 +46,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function asRecord(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined;
 }
+
+/** The most characters a one-line or card text is given: far more than either can show. */
+export const SHOWN_TEXT_MAX = 2000;
+
+/**
+ * A text for one line or a card, cut after `SHOWN_TEXT_MAX` characters: a megabyte text would
+ * be laid out whole (seconds on the main thread) only to show its start.
+ */
+export function clipShown(text: string): string {
+  if (text.length <= SHOWN_TEXT_MAX) return text;
+  // Never keep half of a character that takes two code units.
+  const last = text.charCodeAt(SHOWN_TEXT_MAX - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? SHOWN_TEXT_MAX - 1 : SHOWN_TEXT_MAX);
+}
+
+/** `textOf` for one line or a card: the value's text, cut as `clipShown` cuts it. */
+export function shownText(value: unknown): string {
+  return clipShown(textOf(value));
+}

@@ -33,8 +33,11 @@ describe('hexToColor', () => {
   it.each([
     ['#4abdff', '#4abdff'],
     ['#4ABDFF', '#4abdff'],
-    ['x4abdff', '#4abdff'],
+    ['x4abdff', '#999999'],
+    ['0ff0000', '#999999'],
+    ['x123abc', '#999999'],
     ['4abdff', '#999999'],
+    ['#4ab', '#999999'],
     ['#4abdfg', '#999999'],
     ['#4abdff0', '#999999'],
     [null, '#999999'],

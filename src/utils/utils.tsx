@@ -94,13 +94,10 @@ export function screenHeight(): number {
 
 // ---- colours ----
 
-/** "#rrggbb" (first character unchecked) to an opaque colour; anything else "#999999". */
+/** "#rrggbb" to an opaque colour; anything else (no "#", other than six hex digits) "#999999". */
 export function hexToColor(text: string | null | undefined): string {
-  const fallback = '#999999';
-  if (text === null || text === undefined || text.length !== 7) return fallback;
-  const digits = text.slice(1);
-  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
-  return `#${digits.toLowerCase()}`;
+  if (typeof text !== 'string' || !/^#[0-9a-fA-F]{6}$/.test(text)) return '#999999';
+  return text.toLowerCase();
 }
 
 // ---- phone numbers and texts ----

@@ -1,6 +1,6 @@
 // The thread of one comment: the comment, its replies and an input to answer either.
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../routers/navigation';
@@ -36,7 +36,8 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
   const answeredId = useRef<number>(countOf(comment.id));
   const [hint, setHint] = useState('写回复');
   const [input, setInput] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Reply rows redraw when this changes: a like is written into the reply map itself.
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
   const oneAtATime = useSingleFlight();
   const callbackRef = useRef(callback);
@@ -122,65 +123,72 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
     }, '确定要删除该评论吗?');
   };
 
-  const forCommentList = (): React.JSX.Element[] =>
-    replies.map((reply, i) => {
-      const replyLists = Array.isArray(reply.reply_lists) ? reply.reply_lists : [];
-      const replyTotal = countOf(reply.reply_total);
-      return (
-        <View key={`reply_${i}`} style={commentStyles.row} testID={`reply-${i}`}>
-          {commentHead(reply)}
-          <Text style={commentStyles.content}>{textOf(reply.content)}</Text>
-          {replyLists.length > 0 ? (
-            <View style={commentStyles.quote}>
-              <Text style={commentStyles.quoteText}>
-                <Text style={commentStyles.grey}>回复：</Text>
-                <Text style={commentStyles.blue}>同学</Text>
-              </Text>
-              <Text style={commentStyles.quoteText}>谢谢你的回复</Text>
-            </View>
-          ) : null}
-          {replyTotal > 0 ? (
-            <View style={commentStyles.quote}>
-              <Text style={commentStyles.blue}>{`共${replyTotal}条回复 >`}</Text>
-            </View>
-          ) : null}
-          {commentActions(reply, {
-            onLike: () => void fabulousComment(reply),
-            onReply: () => {
-              answeredId.current = countOf(reply.id);
-              setHint(`回复：${textOf(reply.user_name)}`);
-            },
-            onDelete: () => deleteComment(textOf(reply.id)),
-          })}
-        </View>
-      );
-    });
+  const renderReply = (reply: CommentMap, i: number): React.JSX.Element => {
+    const replyLists = Array.isArray(reply.reply_lists) ? reply.reply_lists : [];
+    const replyTotal = countOf(reply.reply_total);
+    return (
+      <View style={commentStyles.row} testID={`reply-${i}`}>
+        {commentHead(reply)}
+        <Text style={commentStyles.content}>{textOf(reply.content)}</Text>
+        {replyLists.length > 0 ? (
+          <View style={commentStyles.quote}>
+            <Text style={commentStyles.quoteText}>
+              <Text style={commentStyles.grey}>回复：</Text>
+              <Text style={commentStyles.blue}>同学</Text>
+            </Text>
+            <Text style={commentStyles.quoteText}>谢谢你的回复</Text>
+          </View>
+        ) : null}
+        {replyTotal > 0 ? (
+          <View style={commentStyles.quote}>
+            <Text style={commentStyles.blue}>{`共${replyTotal}条回复 >`}</Text>
+          </View>
+        ) : null}
+        {commentActions(reply, {
+          onLike: () => void fabulousComment(reply),
+          onReply: () => {
+            answeredId.current = countOf(reply.id);
+            setHint(`回复：${textOf(reply.user_name)}`);
+          },
+          onDelete: () => deleteComment(textOf(reply.id)),
+        })}
+      </View>
+    );
+  };
 
   const t = top.current;
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
+      {/* The replies are the list's rows: only those near the screen are drawn. */}
+      <FlatList
         style={styles.flex}
         contentContainerStyle={styles.scroll}
+        data={replies}
+        extraData={version}
+        keyExtractor={(_reply, i) => `reply_${i}`}
+        renderItem={({ item, index }) => renderReply(item, index)}
+        ListHeaderComponent={
+          <>
+            <View style={styles.top} testID="comment-top">
+              {commentHead(t)}
+              <Text style={commentStyles.content}>{textOf(t.content)}</Text>
+              {commentActions(t, {
+                onLike: () => void fabulousComment(t),
+                onReply: () => {
+                  threadId.current = countOf(t.id);
+                  answeredId.current = countOf(t.id);
+                  setHint('写回复');
+                },
+                onDelete: () => deleteComment(textOf(threadId.current)),
+              })}
+            </View>
+            <Text style={styles.title}>{`回复列表 (${total})`}</Text>
+          </>
+        }
+        ListEmptyComponent={emptyViewOne('暂无回复')}
         keyboardShouldPersistTaps="handled"
         {...MyBehavior.scrollProps}
-      >
-        <View style={styles.top} testID="comment-top">
-          {commentHead(t)}
-          <Text style={commentStyles.content}>{textOf(t.content)}</Text>
-          {commentActions(t, {
-            onLike: () => void fabulousComment(t),
-            onReply: () => {
-              threadId.current = countOf(t.id);
-              answeredId.current = countOf(t.id);
-              setHint('写回复');
-            },
-            onDelete: () => deleteComment(textOf(threadId.current)),
-          })}
-        </View>
-        <Text style={styles.title}>{`回复列表 (${total})`}</Text>
-        {replies.length === 0 ? emptyViewOne('暂无回复') : forCommentList()}
-      </ScrollView>
+      />
       <View style={[styles.inputBar, { paddingBottom: setWidth(20) + insets.bottom }]}>
         <TextInput
           style={styles.input}

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
+import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { openLayer } from '../../components/layer';
+import { goRouter } from '../../routers/navigation';
+import type { RouteName } from '../../routers/route_types';
 import { overlayStore } from '../../utils/overlay_store';
 import { CommentListWidget, type CommentListReport } from './comment_list';
 import type { CommentRecord } from './records';
@@ -159,4 +162,60 @@ describe('comment list: the thread sheet', () => {
     expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage', '__layer']);
     expect(screen.getByTestId('comment-list')).toBeTruthy();
   });
+});
+
+describe('comment list: thousands of comments', () => {
+  const many = (n: number, word: string): CommentRecord[] =>
+    Array.from({ length: n }, (_v, i) => ({
+      id: 5000 + i,
+      comment_id: 9,
+      type: 1,
+      user_name: `同学${i}`,
+      content: `${word}${i}`,
+      reply_total: i === 0 ? n : 0,
+    }));
+  const drawn = (prefix: string): number => screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).length;
+
+  it.each<[RouteName, Record<string, unknown>]>([
+    ['/dynamicDetails', { id: 9, category: 4 }],
+    ['/newsDetails', { id: 9 }],
+  ])(
+    '%s draws only the rows near the screen of 5000 comments, and so does their thread',
+    async (route, param) => {
+      backend.current.reply('/api/content/substanceDetails', {
+        code: 1,
+        msg: 'ok',
+        data: { details: { id: 9, category: 4, content: '帖子', picture: [] } },
+      });
+      backend.current.reply('/api/news/detail', {
+        code: 1,
+        msg: 'ok',
+        data: { id: 9, title: '资讯', content: '' },
+      });
+      backend.current.reply(LIST, (req: RecordedRequest) => {
+        const b = req.body as { reply_id?: number; page?: number };
+        if (b.reply_id !== undefined) {
+          const replies = many(5000, '回复').map((r) => ({ ...r, reply_total: 0 }));
+          return {
+            code: 1,
+            msg: 'ok',
+            data: { reply_info: many(1, '评论')[0], lists: replies, total: 5000 },
+          };
+        }
+        return { code: 1, msg: 'ok', data: { lists: b.page === 1 ? many(5000, '评论') : [], total: 5000 } };
+      });
+      await renderApp('/aboutUsPage');
+      act(() => goRouter(route, param as never));
+      await screen.findByText('评论0');
+      await flush(50);
+      expect(drawn('comment')).toBeGreaterThan(0);
+      expect(drawn('comment')).toBeLessThan(100);
+
+      fireEvent.press(screen.getByText('共5000条回复 >'));
+      await screen.findByText('回复0');
+      await flush(50);
+      expect(drawn('reply')).toBeGreaterThan(0);
+      expect(drawn('reply')).toBeLessThan(100);
+    },
+  );
 });

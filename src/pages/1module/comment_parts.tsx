@@ -15,6 +15,7 @@ import {
 } from '../../utils/utils';
 import { countOf, fieldText, type CommentRecord } from './records';
 import { iconValueWidget } from './small_components';
+import { shownText } from '../../utils/read';
 
 const FABULOUS_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
 const FABULOUS_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
@@ -57,7 +58,9 @@ export function commentHead(c: CommentRecord): React.JSX.Element {
       <View style={styles.avatar}>{imageWidget(fieldText(c.user_avatar), setWidth(70), setWidth(70))}</View>
       <View style={styles.flex}>
         <View style={styles.row}>
-          <Text style={styles.name}>{fieldText(c.user_name)}</Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {shownText(c.user_name)}
+          </Text>
           {level !== '' ? (
             <View style={styles.level}>
               {imageWidget(level, setWidth(70), setWidth(30), { fit: 'contain' })}
@@ -131,8 +134,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginRight: setWidth(20),
   },
-  name: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
-  level: { marginLeft: setWidth(10) },
+  name: { flexShrink: 1, color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
+  level: { flexShrink: 0, marginLeft: setWidth(10) },
   time: { marginTop: setWidth(6), color: '#94a0ac', fontSize: setFont(22), fontFamily: 'pf_m' },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: setWidth(20), marginLeft: setWidth(90) },
 });

@@ -20,6 +20,7 @@ import {
   type DynamicRecord,
 } from './records';
 import { iconValueWidget } from './small_components';
+import { shownText } from '../../utils/read';
 
 const REPORT = require('../../../assets/images/dynamic/icon_contact.png');
 const COMMENT = require('../../../assets/images/dynamic/icon_comment.png');
@@ -143,7 +144,7 @@ export function publisherNameRow(
   return (
     <View style={publisherStyles.row}>
       <Text style={publisherStyles.name} numberOfLines={1}>
-        {fieldText(item.user_nickname)}
+        {shownText(item.user_nickname)}
       </Text>
       {verified && item.user_authentication === true ? (
         <View style={publisherStyles.badge}>
@@ -281,8 +282,8 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
       fallback: <BottomRow />,
     });
 
-  const university = fieldText(item.university);
-  const secondary = fieldText(item.secondary_text);
+  const university = shownText(item.university);
+  const secondary = shownText(item.secondary_text);
   return (
     <Pressable onPress={() => openPostDetails(item)} style={styles.card} testID="dynamic-item">
       <View style={styles.head}>
@@ -295,7 +296,7 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
           <View style={styles.flex}>
             {publisherNameRow(item, { levelTestID: 'card-level' })}
             <Text style={styles.time} numberOfLines={1}>
-              {fieldText(item.createtime_text)}
+              {shownText(item.createtime_text)}
               {university !== '' ? ` | 发布于${university}` : ''}
             </Text>
           </View>
@@ -313,7 +314,7 @@ export function DynamicItem({ item }: Props): React.JSX.Element {
       </View>
       <Text style={styles.content} numberOfLines={3} ellipsizeMode="tail">
         {secondary !== '' ? <Text style={styles.secondary}>{`${secondary} `}</Text> : null}
-        {fieldText(item.content)}
+        {shownText(item.content)}
       </Text>
       {forImagesWidget(picturesOf(item))}
       {bottomInfoWidget()}

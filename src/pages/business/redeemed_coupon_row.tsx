@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ListRow } from '../../components/use_paged_list';
-import { numberText, textOf } from '../../utils/read';
+import { numberText, textOf, shownText } from '../../utils/read';
 import { setFont, setWidth } from '../../utils/utils';
 
 export function RedeemedCouponRow({
@@ -20,7 +20,7 @@ export function RedeemedCouponRow({
     <View style={styles.row}>
       <View style={styles.rowLeft}>
         <Text style={styles.rowTitle} numberOfLines={1}>
-          {textOf(row.title)}
+          {shownText(row.title)}
         </Text>
         <Text style={styles.rowLine}>{`核销用户：${textOf(row.user_name)}`}</Text>
         <Text style={[styles.rowTime, { color: timeColor }]}>{time}</Text>

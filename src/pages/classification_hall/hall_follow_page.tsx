@@ -10,10 +10,11 @@ import type { PageParam } from '../../routers/route_types';
 import { getInvitationList } from '../../utils/common_method';
 import { Http, decodeResponse, getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
-import { asRecord, isRecord, textOf } from '../../utils/read';
+import { asRecord, isRecord, textOf, shownText } from '../../utils/read';
 import { eventBus, SetSchoolId } from '../../utils/status_event';
 import { useMounted } from '../../utils/use_mounted';
 import { imageWidget, setFont, setWidth, showLoading } from '../../utils/utils';
+import { ShadowClip } from '../../components/shadow_clip';
 import type { DynamicRecord } from '../1module/records';
 import { shadowSection } from '../1module/small_components';
 import { HallFrame, HallPostList } from './components/hall_frame';
@@ -98,9 +99,11 @@ export function HallFollowPage(_props: { pageParam: PageParam | null }): React.J
           style={styles.cell}
           onPress={() => goRouter('/otherHome', { user_id: textOf(user.id) })}
         >
-          <View style={styles.avatar}>{imageWidget(textOf(user.avatar), setWidth(100), setWidth(100))}</View>
+          <ShadowClip style={styles.avatar}>
+            {imageWidget(textOf(user.avatar), setWidth(100), setWidth(100))}
+          </ShadowClip>
           <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
-            {textOf(user.nickname)}
+            {shownText(user.nickname)}
           </Text>
         </Pressable>
       ))}

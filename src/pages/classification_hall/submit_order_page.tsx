@@ -11,7 +11,7 @@ import type { PageParam } from '../../routers/route_types';
 import { amountCents, centsText } from '../../utils/amount';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { asRecord } from '../../utils/read';
+import { asRecord, shownText } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import {
   hexToColor,
@@ -135,7 +135,7 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
         <View style={styles.flex}>
           <Text style={styles.goodsText} numberOfLines={2} ellipsizeMode="tail">
             {secondary !== '' ? <Text style={styles.secondary}>{`${secondary} `}</Text> : null}
-            {fieldText(post.content)}
+            {shownText(post.content)}
           </Text>
           <View style={styles.priceRow}>
             <Text style={styles.price}>{`￥${fieldText(post.price)}`}</Text>

@@ -34,6 +34,7 @@ import {
   detailBackground,
   detailBody,
   detailTopBar,
+  type DetailListProps,
 } from './components/detail_frame';
 import { useDynamicDetail } from './components/use_dynamic_detail';
 import { Image } from '../../platform/image';
@@ -208,25 +209,29 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
           </View>
         ) : null}
       </View>
-      <View style={styles.lower}>
+      <View style={[styles.lower, category === 4 ? styles.lowerHead : null]}>
         <Image source={SHADOW_BG} style={styles.shadowBg} contentFit="cover" pointerEvents="none" />
         {category === 3 ? (
           publisherInfoCard(() => void addFollowUser(), p, followed, { tappable: false })
         ) : category === 4 ? (
-          <View>
-            <View style={styles.tabs}>
-              {switchTab(onTabTap, '评论', 1, 0)}
-              {switchTab(onTabTap, `(${total})`, 0)}
-            </View>
-            {comments.rows.length > 0 ? (
-              <CommentListWidget lists={comments.rows} callback={onCommentReport} />
-            ) : (
-              emptyViewOne('暂无评论')
-            )}
+          <View style={styles.tabs}>
+            {switchTab(onTabTap, '评论', 1, 0)}
+            {switchTab(onTabTap, `(${total})`, 0)}
           </View>
         ) : null}
       </View>
     </View>
+  );
+
+  // A community post's comments are the rows of the page's list, under the post.
+  const commentList = (props: DetailListProps): React.JSX.Element => (
+    <CommentListWidget
+      lists={comments.rows}
+      callback={onCommentReport}
+      empty={emptyViewOne('暂无评论')}
+      inset={30}
+      {...props}
+    />
   );
 
   const bottomBar = (p: DynamicRecord): React.JSX.Element | null => {
@@ -280,6 +285,7 @@ export function DynamicDetailsPage({ pageParam }: Props): React.JSX.Element {
         keepsMargin,
         onLoading: category === 4 ? comments.onLoading : undefined,
         first: { loadState, retry },
+        list: category === 4 ? commentList : undefined,
       })}
       {post !== null ? bottomBar(post) : null}
     </DismissKeyboardArea>
@@ -310,6 +316,8 @@ const styles = StyleSheet.create({
     paddingTop: setWidth(30),
     minHeight: setWidth(400),
   },
+  // Above the comment rows: the rows and the empty view make the panel's height.
+  lowerHead: { minHeight: 0 },
   shadowBg: { position: 'absolute', top: 0, left: 0, right: 0, height: setWidth(60) },
   tabs: { flexDirection: 'row', alignItems: 'flex-end' },
   tab: { height: setWidth(70), paddingHorizontal: setWidth(5), justifyContent: 'center' },

@@ -8,7 +8,7 @@ import { Image } from '../../platform/image';
 import { goRouter } from '../../routers/navigation';
 import { getUserStorage } from '../../utils/http';
 import { debugLog } from '../../utils/log';
-import { asRecord, numberText, textOf } from '../../utils/read';
+import { asRecord, clipShown, numberText, textOf } from '../../utils/read';
 import { Prefs, storeQuietly } from '../../utils/storage';
 import { useMounted } from '../../utils/use_mounted';
 import { fetchUserInfo, type UserInfo } from '../../utils/user_info';
@@ -182,7 +182,7 @@ export function SidebarPage({ onClose }: { onClose: () => void }): React.JSX.Ele
               <RoundAvatar url={avatar} size={setWidth(110)} fallback={APP_ICON} rim={setWidth(4)} />
               <View style={[styles.flex, styles.who]}>
                 <Text style={styles.nickname} numberOfLines={1}>
-                  {nickname}
+                  {clipShown(nickname)}
                 </Text>
                 {levelImage !== '' ? (
                   <Pressable onPress={() => goRouter('/myIntegral')} testID="sidebar-level">

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AgreementCheckbox } from '../../components/agreement_checkbox';
 import { goBack, goRouter } from '../../routers/navigation';
 import { imageWidget, onblur, setFont, setWidth } from '../../utils/utils';
+import { ShadowClip } from '../../components/shadow_clip';
 import { LoginFrame, MainButton } from './components/login_frame';
 import { SAMPLE_MOBILE } from './mobile_quick_login_page';
 
@@ -17,7 +18,9 @@ export function QuickBindMobilePage(): React.JSX.Element {
   return (
     <LoginFrame onBack={() => goBack()} title="绑定手机" subtitle="为了您的账户安全，请绑定常用手机">
       <View style={styles.preview}>
-        <View style={styles.avatar}>{imageWidget(SAMPLE_AVATAR, setWidth(146), setWidth(146))}</View>
+        <ShadowClip style={styles.avatar}>
+          {imageWidget(SAMPLE_AVATAR, setWidth(146), setWidth(146))}
+        </ShadowClip>
         <Text style={styles.nickname}>{SAMPLE_NICKNAME}</Text>
         <Text style={styles.number}>{SAMPLE_MOBILE}</Text>
       </View>

@@ -10,7 +10,7 @@ import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
 import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { textOf } from '../../utils/read';
+import { textOf, shownText } from '../../utils/read';
 import { eventBus, SetRefreshTabBarIndex } from '../../utils/status_event';
 import { imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, iconTopLabelBottomWidget } from '../1module/small_components';
@@ -49,7 +49,7 @@ function ChatRow({ item }: { item: ChatRecord }): React.JSX.Element {
       <View style={styles.middle}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {textOf(item.user_name)}
+            {shownText(item.user_name)}
           </Text>
           {level !== '' ? (
             <View style={styles.level}>
@@ -58,7 +58,7 @@ function ChatRow({ item }: { item: ChatRecord }): React.JSX.Element {
           ) : null}
         </View>
         <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
-          {textOf(item.content)}
+          {shownText(item.content)}
         </Text>
       </View>
       <View style={styles.right}>

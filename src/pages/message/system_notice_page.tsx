@@ -11,7 +11,7 @@ import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
 import { emptyViewOne, loadingView, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { isRecord, textOf } from '../../utils/read';
+import { isRecord, textOf, shownText } from '../../utils/read';
 import { setFont, setWidth } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 
@@ -72,7 +72,7 @@ export function SystemNoticePage(): React.JSX.Element {
             <Text style={styles.kind}>{Number(item.type) === 5 ? '通知公告' : '系统消息'}</Text>
           </View>
           <Text style={styles.text} numberOfLines={item.isOpen ? undefined : 2} ellipsizeMode="tail">
-            {item.isOpen ? SAMPLE_TEXT : textOf(item.title)}
+            {item.isOpen ? SAMPLE_TEXT : shownText(item.title)}
           </Text>
           <View style={styles.dateLine}>
             <Text style={styles.date}>{SAMPLE_DATE}</Text>
@@ -90,7 +90,7 @@ export function SystemNoticePage(): React.JSX.Element {
           <Text style={styles.kind}>通知公告</Text>
         </View>
         <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(item.title)}
+          {shownText(item.title)}
         </Text>
         <View style={styles.dateLine}>
           <Text style={styles.date}>{textOf(item.createtime_text)}</Text>

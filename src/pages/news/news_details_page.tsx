@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { firstLoadBody, useFirstLoad } from '../../components/first_load';
-import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -224,11 +223,6 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
           {switchTab('评论', 1)}
           {switchTab(` (${total})`, 2)}
         </View>
-        {comments.rows.length > 0 ? (
-          <CommentListWidget lists={comments.rows} callback={onCommentChange} />
-        ) : (
-          emptyViewOne('暂无评论')
-        )}
       </View>
     </View>
   );
@@ -248,12 +242,13 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
         )
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <PullToRefresh
+          <CommentListWidget
+            lists={comments.rows}
+            callback={onCommentChange}
+            header={body}
+            empty={emptyViewOne('暂无评论')}
+            inset={40}
             style={styles.flex}
-            data={[0]}
-            keyExtractor={() => 'news'}
-            renderItem={() => body}
-            extraData={body}
             contentContainerStyle={{ paddingBottom: setWidth(20) }}
             onRefresh={onRefresh}
             onLoading={comments.onLoading}

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goRouter } from '../../routers/navigation';
 import { collectAndFabulous } from '../../utils/common_method';
 import { debugLog } from '../../utils/log';
-import { asRecord, numberText, textOf } from '../../utils/read';
+import { asRecord, numberText, textOf, shownText } from '../../utils/read';
 import { imageWidget, setFont, setWidth, toasts } from '../../utils/utils';
 import { iconValueWidget } from '../1module/small_components';
 
@@ -63,7 +63,7 @@ export function NewsListItem({ data }: { data: NewsRecord }): React.JSX.Element 
     >
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(data.title)}
+          {shownText(data.title)}
         </Text>
         <View style={styles.counters}>
           {iconValueWidget(COMMENT, '#94a0ac', countText(data.comment), { marginRight: setWidth(40) })}

@@ -390,6 +390,29 @@ describe('publish form: the errand road', () => {
     expect(screen.queryByTestId('day-chosen')).toBeNull();
   });
 
+  it.each([
+    ['a tap outside', 'tap', true],
+    ['a drag down', 200, true],
+    ['a short drag', 30, false],
+  ])('%s on the time sheet (%s): closed without a result %s', async (_l, how, closes) => {
+    await open(5);
+    fireEvent.press(screen.getByTestId('time-row'));
+    await flush(20);
+    fireEvent.press(screen.getByText('明天'));
+    fireEvent.press(screen.getByText('18:30'));
+    if (how === 'tap') fireEvent.press(screen.getByTestId('time-veil'));
+    else {
+      const panel = screen.getByTestId('time-panel');
+      fireEvent(panel, 'touchStart', { nativeEvent: { pageY: 300 } });
+      const move = { nativeEvent: { pageY: 300 + Number(how) } };
+      expect(panel.props.onMoveShouldSetResponder(move)).toBe(true);
+      fireEvent(panel, 'responderRelease', move);
+    }
+    await flush();
+    expect(screen.queryByTestId('time-panel') === null).toBe(closes);
+    if (closes) expect(screen.queryByText(/18:30$/)).toBeNull();
+  });
+
   it('publishes the errand, orders it and replaces the form by the cashier', async () => {
     backend.current.reply(PUBLISH, ok({ id: 77 }, '发布成功'));
     backend.current.reply(PLACE, ok(PLACED));

@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
 import { overlayStore } from '../../utils/overlay_store';
 import { pullUp } from '../../components/list_test_kit';
 import { advance, openPage, until } from '../setting/components/test_kit';
+import { setWidth } from '../../utils/utils';
 
 const backend = useStandInBackend();
 const FOLLOWS = '/api/community/followList';
@@ -98,6 +100,37 @@ describe('collections', () => {
       { type: '1', category: '2', page: 1, limit: 10 },
       { type: '3', category: '', page: 1, limit: 10 },
     ]);
+  });
+
+  // The left and right insets a card gets from the views between it and the list.
+  function insetsOf(card: ReturnType<typeof screen.getByTestId>): [number, number] {
+    let left = 0;
+    let right = 0;
+    let below: unknown = card.props.style;
+    for (let node = card.parent; node && node.props.testID !== 'collect-list'; node = node.parent) {
+      // A view and the host view it renders carry one style: count it once.
+      if (node.props.style === below) continue;
+      below = node.props.style;
+      const s = StyleSheet.flatten(node.props.style) ?? {};
+      const side = (v: unknown): number => (typeof v === 'number' ? v : 0);
+      left += side(s.paddingLeft ?? s.paddingHorizontal ?? s.padding);
+      left += side(s.marginLeft ?? s.marginHorizontal ?? s.margin);
+      right += side(s.paddingRight ?? s.paddingHorizontal ?? s.padding);
+      right += side(s.marginRight ?? s.marginHorizontal ?? s.margin);
+    }
+    return [left, right];
+  }
+
+  it('indents the news column 45 on both sides and keeps post cards at the full width', async () => {
+    backend.current.reply(COLLECTS, (req: RecordedRequest) =>
+      (req.body as { type: string }).type === '3' ? page([news(7)]) : page([post(1)]),
+    );
+    await openPage('/collect', null);
+    await until(() => expect(screen.getByText('闲置1')).toBeTruthy());
+    expect(insetsOf(screen.getByTestId('dynamic-item'))).toEqual([0, 0]);
+    fireEvent.press(screen.getByText('资讯'));
+    await until(() => expect(screen.getByText('新闻7')).toBeTruthy());
+    expect(insetsOf(screen.getByTestId('news-card'))).toEqual([setWidth(45), setWidth(45)]);
   });
 
   it('opens on the tab of its pageParam; a refusal shows its msg and the failure text, whose tap asks again', async () => {

@@ -16,7 +16,7 @@ import { type UserInfo, fetchUserInfo, userInfoPrefs } from '../../utils/user_in
 import { hideLoading, imageWidget, screenWidth, setFont, setWidth } from '../../utils/utils';
 import { MyBehavior, valueTopLabelBottomWidget } from '../1module/small_components';
 import { RoundAvatar } from '../home/components/round_avatar';
-import { asRecord, numberText, textOf } from '../../utils/read';
+import { asRecord, clipShown, numberText, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 
 const SIDER_BG = require('../../../assets/images/sider/sider_bg.png');
@@ -157,7 +157,7 @@ export function UserPage(): React.JSX.Element {
         </View>
         <View style={[styles.flex, { marginLeft: setWidth(24) }]}>
           <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
-            {nickname}
+            {clipShown(nickname)}
           </Text>
           {levelImage !== '' ? (
             <Pressable onPress={() => checkIsLogin('/myIntegral')} style={styles.badge}>

@@ -27,6 +27,9 @@ export function AutoCarousel<T>(props: AutoCarouselProps<T>): React.JSX.Element 
         autoplay={autoPlay}
         autoplayInterval={interval}
         loop={loop}
+        // Only the slides around the current one are drawn: a reply with thousands of
+        // banners would otherwise lay them all out at once.
+        renderWindowSize={3}
         scrollEnabled={data.length > 1}
         animation={{ type: 'timing', duration, easing: Easing.ease }}
         onSnapToItem={props.onIndexChange}

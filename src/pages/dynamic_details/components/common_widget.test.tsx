@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -53,7 +53,11 @@ describe('publisher header and card', () => {
   it('the card hands the id on as the post holds it and shows "已关注" when followed', async () => {
     await show(() => publisherInfoCard(() => undefined, POST, true));
     expect(screen.getByText('已关注')).toBeTruthy();
-    expect(screen.getByText('接单32  好评99%  粉丝123')).toBeTruthy();
+    // The raw text: the library's default matcher would fold the two spaces into one.
+    const line = screen.getByText('接单32  好评99%  粉丝123', {
+      normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),
+    });
+    expect(line.props.children).toBe('接单32  好评99%  粉丝123');
     expect(screen.queryByText('已实名')).toBeNull();
     fireEvent.press(screen.getByTestId('publisher-card-tap'));
     await flush();

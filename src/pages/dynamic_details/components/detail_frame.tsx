@@ -62,9 +62,19 @@ export function detailBackground(): React.JSX.Element {
   );
 }
 
+/** What a page's own scrolling list is given when it draws the body (a list of comments). */
+export type DetailListProps = {
+  header: React.JSX.Element;
+  onRefresh: () => Promise<void>;
+  onLoading?: () => Promise<LoadMoreStatus | string>;
+  testID: string;
+  overScrollMode: 'never';
+};
+
 /**
  * The post under the bar: the loading view until the detail comes, then the body that a pull
- * reloads; it leaves room for the bottom bar unless `keepsMargin` is false.
+ * reloads; it leaves room for the bottom bar unless `keepsMargin` is false. With `list`, the
+ * page's own list scrolls the body as its header (the comments below it are rows of it).
  */
 export function detailBody(
   post: DynamicRecord | null,
@@ -74,30 +84,54 @@ export function detailBody(
     keepsMargin = true,
     onLoading,
     first,
+    list,
   }: {
     keepsMargin?: boolean;
     onLoading?: () => Promise<LoadMoreStatus | string>;
     /** The first load's state and its retry: the failure text after a load without a reply. */
     first?: { loadState: FirstLoadState; retry: () => void };
+    list?: (props: DetailListProps) => React.JSX.Element;
   } = {},
 ): React.JSX.Element {
   if (post === null) {
     return first?.loadState === 'failed' ? <LoadFailedPage onRetry={first.retry} /> : loadingView();
   }
+  const props: DetailListProps = {
+    header: render(post),
+    // The header closes at once; the reply redraws the page when it comes.
+    onRefresh: async () => {
+      void reload();
+    },
+    onLoading,
+    testID: 'details-body',
+    ...MyBehavior.scrollProps,
+  };
   return (
-    <View style={[styles.flex, keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) } : null]}>
-      <PullToRefresh
-        data={['body']}
-        keyExtractor={(k) => k}
-        renderItem={() => render(post)}
-        onRefresh={async () => {
-          // The header closes at once; the reply redraws the page when it comes.
-          void reload();
-        }}
-        onLoading={onLoading}
-        {...MyBehavior.scrollProps}
-        testID="details-body"
-      />
+    <RoomForBar keepsMargin={keepsMargin}>
+      {list ? (
+        list(props)
+      ) : (
+        <PullToRefresh
+          data={['body']}
+          keyExtractor={(k) => k}
+          renderItem={() => props.header}
+          onRefresh={props.onRefresh}
+          onLoading={props.onLoading}
+          overScrollMode={props.overScrollMode}
+          testID={props.testID}
+        />
+      )}
+    </RoomForBar>
+  );
+}
+
+/** Keeps the body clear of the bottom bar, whose height includes the system's bottom inset. */
+function RoomForBar({ keepsMargin, children }: { keepsMargin: boolean; children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const room = keepsMargin ? { marginBottom: setWidth(BOTTOM_BAR_HEIGHT) + insets.bottom } : null;
+  return (
+    <View style={[styles.flex, room]} testID="details-room">
+      {children}
     </View>
   );
 }
@@ -111,6 +145,7 @@ export function DetailBottomBar({ children }: { children: React.ReactNode }): Re
         styles.bottomBar,
         { height: setWidth(BOTTOM_BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom },
       ]}
+      testID="details-bottom-bar"
     >
       {children}
     </View>

@@ -6,7 +6,7 @@ import { Image } from '../../../platform/image';
 import { AutoCarousel, type CarouselController } from '../../../platform/carousel';
 import { goRouter } from '../../../routers/navigation';
 import { debugLog } from '../../../utils/log';
-import { textOf } from '../../../utils/read';
+import { shownText } from '../../../utils/read';
 import { screenWidth, setFont, setWidth } from '../../../utils/utils';
 
 const MORE_BTN = require('../../../../assets/images/home/home_more_btn.png');
@@ -39,7 +39,7 @@ export function NewsTicker({ items, hasTicker, controller }: Props): React.JSX.E
                 testID={`ticker-${index}`}
               >
                 <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-                  {textOf(item.title)}
+                  {shownText(item.title)}
                 </Text>
               </Pressable>
             )}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Image, type ImageSource } from '../../../platform/image';
 import { imageWidget, setFont, setWidth } from '../../../utils/utils';
+import { clipShown } from '../../../utils/read';
 
 export type UserHeadProps = {
   /** A network picture, or one of the app's own pictures. */
@@ -36,7 +37,7 @@ export function MessageUserHead({
       <View style={styles.headText}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name}
+            {clipShown(name)}
           </Text>
           {typeof levelImage !== 'string' ? (
             <Image source={levelImage} style={styles.level} contentFit="contain" />
@@ -68,7 +69,7 @@ export function QuoteBox({
     <View style={styles.box}>
       <Text style={styles.quote} numberOfLines={lines} ellipsizeMode="tail">
         <Text style={styles.lead}>{lead}</Text>
-        {text}
+        {lines === undefined ? text : clipShown(text)}
       </Text>
       {children}
     </View>

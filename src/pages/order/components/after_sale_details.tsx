@@ -9,7 +9,7 @@ import { setFont, setWidth } from '../../../utils/utils';
 import { pictureList } from '../../dynamic_details/components/common_widget';
 import { OrderDetailsFrame, detailsHeader } from './errand_details_parts';
 import { sampleProductRow } from './goods_order_details';
-import { SAMPLE, samplePicture } from './order_samples';
+import { SAMPLE, SAMPLE_STRIP } from './order_samples';
 import { forConsultList, infoSection, orderDetailSection } from './order_widget';
 
 /** The sample history: two entries without a role, then the customer, then the runner. */
@@ -20,16 +20,11 @@ export const SAMPLE_CONSULT: Record<string, unknown>[] = [
   { type: 3, content: '骑手提交了说明', title: '提交说明' },
 ];
 
-const VOUCHERS = [
-  samplePicture('goods1.png'),
-  samplePicture('goods2.png'),
-  samplePicture('goods3.png'),
-  samplePicture('goods4.png'),
-];
-
 export function voucherStrip(): React.JSX.Element {
   return (
-    <View style={styles.vouchers}>{pictureList(VOUCHERS, setWidth(150), setWidth(150), setWidth(20))}</View>
+    <View style={styles.vouchers}>
+      {pictureList([...SAMPLE_STRIP], setWidth(150), setWidth(150), setWidth(20))}
+    </View>
   );
 }
 

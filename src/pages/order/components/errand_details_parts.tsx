@@ -10,6 +10,7 @@ import { forImageListWithComplete } from '../../../common/photo_preview';
 import { topAppBar, type TopAppBarOptions } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
 import { copyText, imageWidget, setFont, setWidth } from '../../../utils/utils';
+import { ShadowClip } from '../../../components/shadow_clip';
 
 const PAGE_BG = require('../../../../assets/images/dynamic/dynamic_bg.png');
 const MSG_ICON = require('../../../../assets/images/order/msg_icon.png');
@@ -70,11 +71,15 @@ export type RunnerView = { avatar: string; nickname: string; levelImage: string 
 const SAMPLE_PRAISE = '98%';
 const SAMPLE_FANS = '126';
 
-export function runnerCard(r: RunnerView): React.JSX.Element {
+/** `spaced`: the card is a block of its own, 20 above the next one (false when a row follows it
+ * inside the same block). */
+export function runnerCard(r: RunnerView, { spaced = true }: { spaced?: boolean } = {}): React.JSX.Element {
   return (
-    <View style={styles.runner} testID="runner-card">
+    <View style={[styles.runner, spaced ? styles.spaced : null]} testID="runner-card">
       <Pressable style={styles.runnerLeft} onPress={() => debugLog('TA的主页')}>
-        <View style={styles.runnerAvatar}>{imageWidget(r.avatar, setWidth(80), setWidth(80))}</View>
+        <ShadowClip style={styles.runnerAvatar}>
+          {imageWidget(r.avatar, setWidth(80), setWidth(80))}
+        </ShadowClip>
         <View style={styles.runnerTexts}>
           <View style={styles.row}>
             <Text style={styles.runnerName}>{r.nickname}</Text>
@@ -101,8 +106,13 @@ export function runnerCard(r: RunnerView): React.JSX.Element {
 
 export type TimelineStep = { content: string; time: string };
 
-/** Latest step first, drawn highlighted; the dots are joined by one line. */
-export function errandTimeline(steps: TimelineStep[]): React.JSX.Element {
+/** Latest step first, drawn highlighted; the dots are joined by one line. The logistics look
+ * draws the time as large as the content, at line height 1.0, right under it. */
+export function errandTimeline(
+  steps: TimelineStep[],
+  { look = 'errand' }: { look?: 'errand' | 'logistics' } = {},
+): React.JSX.Element {
+  const timeStyle = look === 'logistics' ? styles.logisticsTime : styles.stepTime;
   return (
     <View style={styles.timeline}>
       {steps.map((s, i) => {
@@ -117,7 +127,7 @@ export function errandTimeline(steps: TimelineStep[]): React.JSX.Element {
             </View>
             <View style={styles.stepTexts}>
               <Text style={[styles.stepContent, { color: first ? '#ff8a00' : '#0e1a2d' }]}>{s.content}</Text>
-              <Text style={[styles.stepTime, { color: first ? '#ff8a00' : '#94a0ac' }]}>{s.time}</Text>
+              <Text style={[timeStyle, { color: first ? '#ff8a00' : '#94a0ac' }]}>{s.time}</Text>
             </View>
           </View>
         );
@@ -157,8 +167,8 @@ export function ErrandBlock({
   );
 }
 
-/** The order number with its "复制" link. */
-export function orderNoValue(orderNo: string): React.JSX.Element {
+/** The order number with its "复制" link (the goods and service details draw it "#3b94ce"). */
+export function orderNoValue(orderNo: string, linkColour = '#4abdff'): React.JSX.Element {
   return (
     <View style={styles.row}>
       <Text style={styles.value}>{orderNo}</Text>
@@ -169,7 +179,7 @@ export function orderNoValue(orderNo: string): React.JSX.Element {
         }}
         hitSlop={setWidth(10)}
       >
-        <Text style={styles.copy}>复制</Text>
+        <Text style={[styles.copy, { color: linkColour }]}>复制</Text>
       </Pressable>
     </View>
   );
@@ -205,10 +215,20 @@ const styles = StyleSheet.create({
     paddingVertical: setWidth(35),
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: setWidth(20),
   },
+  spaced: { marginBottom: setWidth(20) },
   runnerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  runnerAvatar: { width: setWidth(80), height: setWidth(80), borderRadius: setWidth(40), overflow: 'hidden' },
+  runnerAvatar: {
+    width: setWidth(80),
+    height: setWidth(80),
+    borderRadius: setWidth(40),
+    backgroundColor: '#ffffff',
+    shadowColor: '#71a9cc',
+    shadowOpacity: 0.3,
+    shadowRadius: setWidth(10),
+    shadowOffset: { width: 0, height: setWidth(4) },
+    elevation: 3,
+  },
   runnerTexts: { marginLeft: setWidth(20), flexShrink: 1 },
   runnerName: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
   badge: { width: setWidth(70), height: setWidth(30), marginLeft: setWidth(10) },
@@ -223,6 +243,7 @@ const styles = StyleSheet.create({
   stepTexts: { flex: 1, paddingHorizontal: setWidth(40), paddingBottom: setWidth(40) },
   stepContent: { fontSize: setFont(28) },
   stepTime: { fontSize: setFont(24), marginTop: setWidth(15) },
+  logisticsTime: { fontSize: setFont(28), lineHeight: setFont(28) },
   block: { backgroundColor: '#ffffff', padding: setWidth(40), marginBottom: setWidth(20) },
   price: { color: '#ff3232', fontSize: setFont(40), fontFamily: 'pf_b' },
   delivery: { color: '#94a0ac', fontSize: setFont(26), marginTop: setWidth(10) },
@@ -237,5 +258,5 @@ const styles = StyleSheet.create({
   toggleText: { color: '#3b94ce', fontSize: setFont(26) },
   arrow: { width: setWidth(15), height: setWidth(9), marginLeft: setWidth(8) },
   value: { color: '#0e1a2d', fontSize: setFont(28) },
-  copy: { color: '#4abdff', fontSize: setFont(28), marginLeft: setWidth(20) },
+  copy: { fontSize: setFont(28), marginLeft: setWidth(20) },
 });

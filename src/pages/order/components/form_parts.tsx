@@ -32,18 +32,21 @@ export function OrderFormPage({
   title,
   children,
   background = '#f2f6fe',
+  barColour = '#ffffff',
   catchBack = true,
 }: {
   title: string;
   children: React.ReactNode;
   background?: string;
+  /** The bar's background; 'transparent' shows the page's own. */
+  barColour?: string;
   catchBack?: boolean;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       {catchBack ? <BackWithResult /> : null}
-      {topAppBar(title, '#ffffff')}
+      {topAppBar(title, barColour)}
       <ScrollView
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"

@@ -100,7 +100,7 @@ export function GoodsOrderDetails({
       )}
       {orderDetailSection(
         <>
-          {infoSection('订单编号', { customWidget: orderNoValue(SAMPLE.orderNo) })}
+          {infoSection('订单编号', { customWidget: orderNoValue(SAMPLE.orderNo, '#3b94ce') })}
           {infoSection('下单时间', { value: SAMPLE.orderTime })}
           {infoSection('付款时间', { value: SAMPLE.payTime })}
           {infoSection('发货时间', { value: SAMPLE.shipTime })}

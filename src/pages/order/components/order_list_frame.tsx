@@ -2,7 +2,7 @@
 // keyword search, the date range, the paged "orderList" and one card per row. Each list gives
 // its title, classify and card; the paging is the shared list's.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
@@ -157,7 +157,14 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
           })}
         </View>
       </View>
-      <View style={styles.tabs}>
+      {/* The backend decides how many tabs there are: more than fit scroll in their own row. */}
+      <ScrollView
+        horizontal
+        style={styles.tabs}
+        contentContainerStyle={styles.tabsContent}
+        showsHorizontalScrollIndicator={false}
+        testID="order-tabs"
+      >
         {columns.map((c, i) => (
           <React.Fragment key={`${c.keywords}-${i}`}>
             {orderTabBarItem(
@@ -171,7 +178,7 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
             )}
           </React.Fragment>
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 
@@ -230,12 +237,14 @@ const styles = StyleSheet.create({
   },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   filter: { marginLeft: setWidth(30) },
-  tabs: {
-    height: setWidth(100),
+  tabs: { height: setWidth(100), flexGrow: 0, backgroundColor: '#ffffff' },
+  // Spread over the width while they fit; past that the row scrolls.
+  tabsContent: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    columnGap: setWidth(30),
   },
   card: { backgroundColor: '#ffffff', paddingHorizontal: setWidth(40), marginBottom: setWidth(20) },
   actionRow: {

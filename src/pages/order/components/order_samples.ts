@@ -7,6 +7,9 @@ export function samplePicture(name = 'goods1.png'): string {
   return `${Settings.baseUrl}/demo/pictures/${name}`;
 }
 
+/** The strips of the after-sale views (history and vouchers): four copies of one sample picture. */
+export const SAMPLE_STRIP: readonly string[] = Array.from({ length: 4 }, () => samplePicture('goods1.png'));
+
 export const SAMPLE = {
   recipient: '林小岚  13800001234',
   address: '岚汀大学东区 6 号楼 302 室',

@@ -129,7 +129,9 @@ describe('orderTabBarItem', () => {
       </View>,
     );
     expect(screen.getAllByTestId('tab-underline')).toHaveLength(2);
-    expect(screen.getByText('全部').props.style).toEqual(expect.objectContaining({ color: '#606a71' }));
+    expect(StyleSheet.flatten(screen.getByText('全部').props.style)).toEqual(
+      expect.objectContaining({ color: '#606a71' }),
+    );
     fireEvent.press(screen.getByText('待发货'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -5,11 +5,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
-import { asRecord, textOf } from '../../../utils/read';
+import { asRecord, textOf, clipShown, shownText } from '../../../utils/read';
 import { debugLog } from '../../../utils/log';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
+import { ShadowClip } from '../../../components/shadow_clip';
 import { pictureList } from '../../dynamic_details/components/common_widget';
-import { samplePicture, SAMPLE } from './order_samples';
+import { samplePicture, SAMPLE, SAMPLE_STRIP } from './order_samples';
 
 const SEARCH_ICON = require('../../../../assets/images/news/search_find.png');
 const TAB_LINE = require('../../../../assets/images/my/tabBar_action.png');
@@ -42,16 +43,16 @@ export function readOrder(order: Record<string, unknown>): OrderView {
   return {
     oppositeUserId: order.opposite_user_id,
     userAvatar: textOf(order.user_avatar),
-    userName: textOf(order.user_name),
-    statusTitle: textOf(status.title),
+    userName: shownText(order.user_name),
+    statusTitle: shownText(status.title),
     statusKeywords: textOf(status.keywords),
     statusColour: textOf(status.colour),
-    totalPrice: textOf(order.total_price),
+    totalPrice: shownText(order.total_price),
     pictures: pictureListOf(substance.picture),
-    content: textOf(substance.content),
-    secondaryText: textOf(substance.secondary_text),
+    content: shownText(substance.content),
+    secondaryText: shownText(substance.secondary_text),
     category: substance.category,
-    deliveryTimeText: textOf(substance.delivery_time_text),
+    deliveryTimeText: shownText(substance.delivery_time_text),
   };
 }
 
@@ -135,7 +136,9 @@ export function orderTabBarItem(
   const selected = key === selectedKey;
   return (
     <Pressable onPress={onTap} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected }}>
-      <Text style={selected ? styles.tabOn : styles.tabOff}>{label}</Text>
+      <Text style={[selected ? styles.tabOn : styles.tabOff, styles.tabLabel]} numberOfLines={1}>
+        {clipShown(label)}
+      </Text>
       {selected ? (
         <Image source={TAB_LINE} style={styles.tabLine} testID="tab-underline" contentFit="contain" />
       ) : null}
@@ -152,9 +155,11 @@ export function orderInfoWidget(order: Record<string, unknown>, onTap: () => voi
     <Pressable onPress={onTap} testID="order-card">
       <View style={styles.cardHead}>
         {showCounterpart ? (
-          <View style={styles.row} testID="order-counterpart">
+          <View style={styles.nameRow} testID="order-counterpart">
             <View style={styles.avatar}>{imageWidget(o.userAvatar, setWidth(50), setWidth(50))}</View>
-            <Text style={styles.userName}>{o.userName}</Text>
+            <Text style={styles.userName} numberOfLines={1} ellipsizeMode="tail">
+              {o.userName}
+            </Text>
           </View>
         ) : (
           <View />
@@ -236,20 +241,14 @@ export function consultRole(type: unknown): string {
 
 /** One row per entry; which fields a real entry carries is not settled, so rows are samples. */
 export function forConsultList(items: readonly Record<string, unknown>[]): React.JSX.Element {
-  const pictures = [
-    samplePicture('goods1.png'),
-    samplePicture('goods2.png'),
-    samplePicture('goods3.png'),
-    samplePicture('goods4.png'),
-  ];
   return (
     <View>
       {items.map((item, i) => (
         <View key={i} style={styles.consult} testID="consult-row">
           <Pressable style={styles.row} onPress={() => debugLog('协商历史')}>
-            <View style={styles.consultAvatar}>
+            <ShadowClip style={styles.consultAvatar} testID="consult-avatar">
               {imageWidget(samplePicture('avatar.png'), setWidth(80), setWidth(80))}
-            </View>
+            </ShadowClip>
             <View style={{ marginLeft: setWidth(20) }}>
               <Text style={styles.consultName}>
                 {SAMPLE.nickname}
@@ -270,7 +269,7 @@ export function forConsultList(items: readonly Record<string, unknown>[]): React
             <Text style={styles.consultText}>{SAMPLE.consultStatus}</Text>
             <Text style={styles.consultText}>{SAMPLE.consultText}</Text>
             <View style={{ height: setWidth(180), justifyContent: 'center' }}>
-              {pictureList(pictures, setWidth(160), setWidth(160), setWidth(20))}
+              {pictureList([...SAMPLE_STRIP], setWidth(160), setWidth(160), setWidth(20))}
             </View>
           </View>
         </View>
@@ -290,7 +289,12 @@ const styles = StyleSheet.create({
     width: setWidth(80),
     height: setWidth(80),
     borderRadius: setWidth(40),
-    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    shadowColor: '#71a9cc',
+    shadowOpacity: 0.3,
+    shadowRadius: setWidth(10),
+    shadowOffset: { width: 0, height: setWidth(4) },
+    elevation: 3,
   },
   consultName: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
   consultRole: { color: '#4abdff', fontSize: setFont(24), fontFamily: 'pf_m' },
@@ -299,6 +303,8 @@ const styles = StyleSheet.create({
   consultValue: { color: '#ff6232' },
   consultText: { color: '#606a71', fontSize: setFont(26), marginBottom: setWidth(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A long name gives way to the status label, never the other way round.
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: setWidth(20) },
   actionButton: {
     minWidth: setWidth(170),
     height: setWidth(60),
@@ -340,6 +346,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabOn: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
+  // One line; a very long title ends in an ellipsis instead of taking the whole row.
+  tabLabel: { maxWidth: setWidth(400) },
   tabOff: { color: '#606a71', fontSize: setFont(28), fontFamily: 'pf_m' },
   tabLine: { position: 'absolute', bottom: 0, width: setWidth(60), height: setWidth(6) },
   cardHead: {
@@ -349,8 +357,14 @@ const styles = StyleSheet.create({
     paddingTop: setWidth(30),
   },
   avatar: { width: setWidth(50), height: setWidth(50), borderRadius: setWidth(25), overflow: 'hidden' },
-  userName: { color: '#606a71', fontSize: setFont(26), fontFamily: 'pf_m', marginLeft: setWidth(20) },
-  status: { fontSize: setFont(26), fontFamily: 'pf_m' },
+  userName: {
+    flexShrink: 1,
+    color: '#606a71',
+    fontSize: setFont(26),
+    fontFamily: 'pf_m',
+    marginLeft: setWidth(20),
+  },
+  status: { flexShrink: 0, fontSize: setFont(26), fontFamily: 'pf_m' },
   cardBody: { height: setWidth(240), flexDirection: 'row', paddingVertical: setWidth(30) },
   cover: {
     width: setWidth(180),

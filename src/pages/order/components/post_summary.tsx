@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
 import { fieldText, picturesOf } from '../../1module/records';
+import { shownText } from '../../../utils/read';
 
 export function PostSummary({
   post,
@@ -24,10 +25,10 @@ export function PostSummary({
       ) : null}
       <View style={styles.texts}>
         <Text style={styles.content} numberOfLines={2}>
-          {fieldText(post.content)}
+          {shownText(post.content)}
         </Text>
         <Text style={styles.secondary} numberOfLines={1}>
-          {fieldText(post.secondary_text)}
+          {shownText(post.secondary_text)}
         </Text>
         <Text style={styles.price}>{`￥${fieldText(price)}`}</Text>
       </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { flush, renderApp, topRoute } from '../../../../test/support/app_harness';
 import { systemStandIn } from '../../../platform/system';
@@ -158,6 +159,8 @@ describe('runner details and logistics', () => {
   it("the runner's view: fixed buttons, pictures behind 展开, 申诉详情 opens the case", async () => {
     await open('/getRunErrandsOrderDetails', { keywords: 'all', order_no: 'E1' });
     expect(labels(screen.getByTestId('action-bar'))).toEqual(['开始送货', '确认收货', '评价']);
+    // The "申诉详情" row sits directly under the runner card, with no gap between them.
+    expect(StyleSheet.flatten(screen.getByTestId('runner-card').props.style).marginBottom ?? 0).toBe(0);
     fireEvent.press(screen.getByText('展开'));
     expect(screen.getAllByTestId(/^photo-entry-\d+$/)).toHaveLength(3);
     fireEvent.press(screen.getByText('申诉详情'));
@@ -185,4 +188,59 @@ describe('runner details and logistics', () => {
     await flush(20);
     expect(await Clipboard.getStringAsync()).toBe(SAMPLE.trackingNo);
   });
+});
+
+describe('the looks these views are given', () => {
+  const colourOf = (node: ReturnType<typeof screen.getByText>): unknown =>
+    StyleSheet.flatten(node.props.style).color;
+
+  it.each<[RouteName, string]>([
+    ['/buySecondHandOrderDetails', '#3b94ce'],
+    ['/secondHandOrderDetails', '#3b94ce'],
+    ['/buyServiceOrderDetails', '#3b94ce'],
+    ['/sellServiceOrderDetails', '#3b94ce'],
+    ['/getRunErrandsOrderDetails', '#4abdff'],
+  ])('%s: the "复制" of "订单编号" is %s', async (route, colour) => {
+    await open(route);
+    const row = screen.getByText(SAMPLE.orderNo).parent?.parent ?? null;
+    expect(row).not.toBeNull();
+    expect(colourOf(within(row as never).getByText('复制'))).toBe(colour);
+  });
+
+  it('logistics: each step time is as large as its content, at line height 1.0, right under it', async () => {
+    await open('/logisticsDetails');
+    const content = StyleSheet.flatten(screen.getByText('【岚汀校园站】已签收，签收人：本人').props.style);
+    const time = StyleSheet.flatten(screen.getAllByText(/^\d{4}-\d\d-\d\d \d\d:\d\d/)[0].props.style);
+    expect(time.fontSize).toBe(content.fontSize);
+    expect(time.lineHeight).toBe(time.fontSize);
+    expect(time.marginTop ?? 0).toBe(0);
+  });
+
+  it('the price change shows its "#f2f6fe" page through a transparent bar', async () => {
+    await open('/changePrice');
+    expect(StyleSheet.flatten(screen.getByTestId('top-app-bar').props.style).backgroundColor).toBe(
+      'transparent',
+    );
+  });
+
+  it.each<[RouteName]>([['/buyServiceAfterSaleDetails'], ['/secondHandAfterSaleDetails']])(
+    '%s: every strip holds four copies of one picture, and the history avatars keep their shadow',
+    async (route) => {
+      await open(route);
+      const strips = screen.getAllByTestId('picture-list');
+      expect(strips.length).toBeGreaterThan(1);
+      for (const strip of strips) {
+        const uris = within(strip)
+          .getAllByTestId(/^picture-list-\d+$/)
+          .map((p) => JSON.stringify(p.findAll((n) => n.props.source !== undefined)[0]?.props.source));
+        expect(uris).toHaveLength(4);
+        expect(new Set(uris).size).toBe(1);
+      }
+      for (const avatar of screen.getAllByTestId('consult-avatar')) {
+        const look = StyleSheet.flatten(avatar.props.style);
+        expect(look.shadowOpacity).toBeGreaterThan(0);
+        expect(look.overflow).not.toBe('hidden');
+      }
+    },
+  );
 });

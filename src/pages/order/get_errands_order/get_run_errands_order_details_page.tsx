@@ -37,12 +37,15 @@ export function GetRunErrandsOrderDetailsPage(): React.JSX.Element {
     <>
       {detailsHeader('配送中', '骑手正在赶往送货地址，请耐心等待')}
       <View style={styles.block}>
-        {runnerCard({
-          avatar: samplePicture('avatar6.png'),
-          nickname: '跑腿小王',
-          levelImage: LEVEL,
-          orders: '128',
-        })}
+        {runnerCard(
+          {
+            avatar: samplePicture('avatar6.png'),
+            nickname: '跑腿小王',
+            levelImage: LEVEL,
+            orders: '128',
+          },
+          { spaced: false },
+        )}
         <View style={styles.appealRow}>
           {orderActionButton('申诉详情', () => goRouter('/getRunErrandsAfterSaleDetails'))}
         </View>

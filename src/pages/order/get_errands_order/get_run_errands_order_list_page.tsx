@@ -19,7 +19,9 @@ function runnerCard(row: Record<string, unknown>, onTap: () => void, buttons: Re
       <View style={styles.head}>
         <View style={styles.row}>
           <View style={styles.avatar}>{imageWidget(o.userAvatar, setWidth(50), setWidth(50))}</View>
-          <Text style={styles.name}>{o.userName}</Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {o.userName}
+          </Text>
           <Text style={styles.note}>
             (预计收入：<Text style={styles.income}>{SAMPLE_INCOME}</Text>)
           </Text>
@@ -61,7 +63,7 @@ export function GetRunErrandsOrderListPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: setWidth(20) },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,10 +71,16 @@ const styles = StyleSheet.create({
     paddingTop: setWidth(30),
   },
   avatar: { width: setWidth(50), height: setWidth(50), borderRadius: setWidth(25), overflow: 'hidden' },
-  name: { color: '#606a71', fontSize: setFont(26), fontFamily: 'pf_m', marginLeft: setWidth(20) },
-  note: { color: '#94a0ac', fontSize: setFont(24), marginLeft: setWidth(20) },
+  name: {
+    flexShrink: 1,
+    color: '#606a71',
+    fontSize: setFont(26),
+    fontFamily: 'pf_m',
+    marginLeft: setWidth(20),
+  },
+  note: { flexShrink: 0, color: '#94a0ac', fontSize: setFont(24), marginLeft: setWidth(20) },
   income: { color: '#ff3232', fontSize: setFont(24) },
-  status: { fontSize: setFont(26), fontFamily: 'pf_m' },
+  status: { flexShrink: 0, fontSize: setFont(26), fontFamily: 'pf_m' },
   body: { height: setWidth(240), flexDirection: 'row', paddingVertical: setWidth(30) },
   waiting: {
     height: setWidth(75),

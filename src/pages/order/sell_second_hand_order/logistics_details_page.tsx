@@ -44,7 +44,7 @@ export function LogisticsDetailsPage({ pageParam }: { pageParam: PageParam | nul
           </View>
         </View>
         {recipientBlock(SAMPLE.recipient, SAMPLE.address)}
-        <View style={styles.timeline}>{errandTimeline(STEPS)}</View>
+        <View style={styles.timeline}>{errandTimeline(STEPS, { look: 'logistics' })}</View>
       </>
     ) : (
       <View style={styles.card}>

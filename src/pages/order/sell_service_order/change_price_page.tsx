@@ -11,7 +11,7 @@ import { FormSubmitButton } from '../components/picture_grid';
 export function ChangePricePage(): React.JSX.Element {
   const [amount, setAmount] = useState('');
   return (
-    <OrderFormPage title="改价">
+    <OrderFormPage title="改价" barColour="transparent">
       <Text style={styles.label}>修改价格</Text>
       <View style={styles.card}>
         <Text style={styles.sign}>¥</Text>

@@ -7,6 +7,7 @@ import { countOf, fieldText, type DynamicRecord } from '../../1module/records';
 import { setFont, setWidth } from '../../../utils/utils';
 import { orderActionButton } from '../components/order_widget';
 import { PostSummary } from '../components/post_summary';
+import { shownText } from '../../../utils/read';
 
 export type PublicationActions = {
   onOpen: () => void;
@@ -44,7 +45,7 @@ export function PublicationRow({
       <PostSummary post={post} price={post.price} onOpen={actions.onOpen} />
       <View style={styles.lower}>
         <Text style={styles.reason} numberOfLines={2}>
-          {fieldText(post.reason)}
+          {shownText(post.reason)}
         </Text>
         <View style={styles.buttons}>{buttons}</View>
       </View>

@@ -1,6 +1,14 @@
 // The delivery time sheet of an errand: one of 15 days and one of 48 half-hour slots.
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLayer } from '../../../components/layer';
@@ -30,6 +38,7 @@ export function ChooseTime({ time, date, callback, close }: Props): React.JSX.El
   const [chosenDate, setChosenDate] = useState(date);
   const [chosenTime, setChosenTime] = useState(time);
   const [days, setDays] = useState<DateTimeEntry[]>([]);
+  const dragStart = useRef<number | null>(null);
 
   useEffect(() => {
     void getDateTimeList().then((list) => {
@@ -51,7 +60,11 @@ export function ChooseTime({ time, date, callback, close }: Props): React.JSX.El
   return (
     <View style={styles.layer}>
       <Pressable style={styles.veil} onPress={close} accessible={false} testID="time-veil" />
-      <View style={[styles.panel, { height: setWidth(640) + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.panel, { height: setWidth(640) + insets.bottom, paddingBottom: insets.bottom }]}
+        {...dragDownToClose(dragStart, close)}
+        testID="time-panel"
+      >
         <View style={styles.header}>
           <Pressable onPress={close} style={styles.headerButton}>
             <Text style={styles.cancel}>取消</Text>
@@ -105,6 +118,32 @@ export function ChooseTime({ time, date, callback, close }: Props): React.JSX.El
       </View>
     </View>
   );
+}
+
+// How far down a drag carries the sheet before letting go closes it.
+const DRAG_CLOSE = 60;
+
+/**
+ * A downward drag that starts on the sheet (its lists scroll by themselves and keep their own
+ * drags) closes it without a result; taps still reach the buttons.
+ */
+function dragDownToClose(start: { current: number | null }, close: () => void): ViewProps {
+  const moved = (e: GestureResponderEvent): number =>
+    start.current === null ? 0 : e.nativeEvent.pageY - start.current;
+  return {
+    onTouchStart: (e) => {
+      start.current = e.nativeEvent.pageY;
+    },
+    onMoveShouldSetResponder: (e) => moved(e) > 8,
+    onResponderTerminationRequest: () => false,
+    onResponderRelease: (e) => {
+      if (moved(e) > DRAG_CLOSE) close();
+      start.current = null;
+    },
+    onResponderTerminate: () => {
+      start.current = null;
+    },
+  };
 }
 
 /** Opens the delivery time sheet; only "确定" hands a result to `callback`. */

@@ -21,6 +21,10 @@ import {
   toastsSuccess,
 } from '../../../utils/utils';
 import { FormPage, FormRow, formCardStyle } from '../balance/components/form_row';
+import { Image } from '../../../platform/image';
+
+const SWITCH_ON = require('../../../../assets/images/sider/switch_on.png');
+const SWITCH_OFF = require('../../../../assets/images/sider/switch_off.png');
 
 /** The body of "shippingAddressRenew" as the form sends it. */
 export type AddressBody = {
@@ -192,9 +196,13 @@ export function AddAddressPage({ pageParam }: { pageParam: PageParam | null }): 
                 accessibilityRole="switch"
                 accessibilityState={{ checked: isDefault !== 0 }}
                 testID="default-switch"
-                style={[styles.switch, isDefault !== 0 && styles.switchOn]}
               >
-                <View style={[styles.knob, isDefault !== 0 && styles.knobOn]} />
+                <Image
+                  source={isDefault !== 0 ? SWITCH_ON : SWITCH_OFF}
+                  style={styles.switch}
+                  contentFit="contain"
+                  testID="default-switch-picture"
+                />
               </Pressable>
             </View>
           }
@@ -216,17 +224,7 @@ const styles = StyleSheet.create({
   regionText: { color: hexToColor('#94a0ac'), fontSize: setFont(28), fontFamily: 'pf_m' },
   regionChosen: { color: hexToColor('#0e1a2d') },
   switchRow: { flex: 1, alignItems: 'flex-end' },
-  switch: {
-    width: setWidth(81),
-    height: setWidth(41),
-    borderRadius: setWidth(21),
-    backgroundColor: hexToColor('#dcdfe6'),
-    padding: setWidth(3),
-    justifyContent: 'center',
-  },
-  switchOn: { backgroundColor: hexToColor('#4abdff') },
-  knob: { width: setWidth(35), height: setWidth(35), borderRadius: setWidth(18), backgroundColor: '#ffffff' },
-  knobOn: { alignSelf: 'flex-end' },
+  switch: { width: setWidth(81), height: setWidth(41) },
   button: {
     width: setWidth(630),
     height: setWidth(88),

@@ -168,8 +168,9 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: setFont(30), fontFamily: 'pf_b', fontWeight: 'bold', color: '#0e1a2d' },
-  mobile: { marginLeft: setWidth(20) },
+  // A long name wraps inside the row; the number keeps its place beside it.
+  name: { flexShrink: 1, fontSize: setFont(30), fontFamily: 'pf_b', fontWeight: 'bold', color: '#0e1a2d' },
+  mobile: { flexShrink: 0, marginLeft: setWidth(20) },
   badge: {
     marginLeft: setWidth(16),
     paddingHorizontal: setWidth(10),

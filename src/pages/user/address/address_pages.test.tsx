@@ -8,6 +8,14 @@ import type { PageParam } from '../../../routers/route_types';
 import { overlayStore } from '../../../utils/overlay_store';
 import { advance, openPage, until } from '../../setting/components/test_kit';
 
+const SWITCH_ON = require('../../../../assets/images/sider/switch_on.png');
+const SWITCH_OFF = require('../../../../assets/images/sider/switch_off.png');
+/** The bundled picture the default switch shows. */
+const switchPicture = (): unknown => {
+  const source: unknown = screen.getByTestId('default-switch-picture').props.source;
+  return Array.isArray(source) ? source[0] : source;
+};
+
 const backend = useStandInBackend();
 const LIST = '/api/personal/shippingAddressList';
 const RENEW = '/api/personal/shippingAddressRenew';
@@ -246,7 +254,9 @@ describe('address form', () => {
     await open('/addAddressPage', { detailData: HOME });
     expect(screen.getByText('新建地址')).toBeTruthy();
     expect(screen.getByText('安徽省合肥市蜀山区')).toBeTruthy();
+    expect(switchPicture()).toBe(SWITCH_ON);
     fireEvent.press(screen.getByTestId('default-switch'));
+    expect(switchPicture()).toBe(SWITCH_OFF);
     await submit();
     await until(() => expect(backend.current.to(RENEW)).toHaveLength(1));
     expect(backend.current.to(RENEW)[0].body).toEqual({

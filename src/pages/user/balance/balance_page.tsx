@@ -11,7 +11,7 @@ import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { asRecord, numberText, textOf } from '../../../utils/read';
+import { asRecord, numberText, textOf, shownText } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { signedColor } from './components/signed_color';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
@@ -46,7 +46,7 @@ function IncomeRow({ row }: { row: ListRow }): React.JSX.Element {
     <View style={styles.row}>
       <View style={styles.rowTop}>
         <Text style={styles.rowTitle} numberOfLines={1}>
-          {textOf(row.title)}
+          {shownText(row.title)}
         </Text>
         <Text style={[styles.rowMoney, { color: hexToColor(signedColor(row.money)) }]}>
           {numberText(row.money)}

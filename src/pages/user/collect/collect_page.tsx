@@ -96,7 +96,13 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
               <PullToRefresh
                 data={list.rows}
                 keyExtractor={(_row, i) => `${tabIndex}-${i}`}
-                renderItem={({ item }) => (tabIndex === 3 ? newsListItem(item) : dynamicItem(item))}
+                renderItem={({ item }) =>
+                  tabIndex === 3 ? (
+                    <View style={styles.newsRow}>{newsListItem(item)}</View>
+                  ) : (
+                    dynamicItem(item)
+                  )
+                }
                 ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无收藏'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
@@ -126,4 +132,6 @@ const styles = StyleSheet.create({
   tabOff: { fontSize: setFont(28), color: '#606a71', fontFamily: 'pf_m' },
   tabLine: { width: setWidth(60), height: setWidth(6), marginTop: setWidth(6) },
   rows: { paddingTop: setWidth(20) },
+  // News cards have no inset of their own; post cards keep the feed's width.
+  newsRow: { paddingHorizontal: setWidth(45) },
 });

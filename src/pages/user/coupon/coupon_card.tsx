@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../../platform/image';
 import type { ListRow } from '../../../components/use_paged_list';
 import { GradientFill } from '../../../platform/gradient';
-import { numberText, textOf } from '../../../utils/read';
+import { numberText, shownText } from '../../../utils/read';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 
 const PICTURES = {
@@ -47,17 +47,17 @@ export function CouponCard({ row, onPress }: { row: ListRow; onPress: () => void
       <Image source={PICTURES[look.picture]} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={styles.left}>
         <Text style={[styles.title, { color: hexToColor(look.titleColor) }]} numberOfLines={1}>
-          {textOf(row.title)}
+          {shownText(row.title)}
         </Text>
         <Text style={[styles.line, { color: hexToColor(look.lineColor) }]} numberOfLines={1}>
-          {`适用：${textOf(row.remark)}`}
+          {`适用：${shownText(row.remark)}`}
         </Text>
         <Text
           style={[styles.line, { color: hexToColor(look.lineColor) }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {`有效期至：${textOf(row.validtime_text)}`}
+          {`有效期至：${shownText(row.validtime_text)}`}
         </Text>
       </View>
       <View style={styles.right}>

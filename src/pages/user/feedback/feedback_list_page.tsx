@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, topAppBar } from '../../../utils/common_widget';
 import { Http, decodeResponse } from '../../../utils/http';
-import { isRecord, textOf } from '../../../utils/read';
+import { isRecord, textOf, shownText } from '../../../utils/read';
 import { setFont, setWidth } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
 
@@ -47,7 +47,7 @@ export function FeedbackListPage(): React.JSX.Element {
           </Text>
         </View>
         <Text style={styles.content} numberOfLines={item.isOpen ? undefined : 2} ellipsizeMode="tail">
-          {textOf(item.content)}
+          {item.isOpen ? textOf(item.content) : shownText(item.content)}
         </Text>
         <View style={styles.line}>
           <Text style={styles.time}>{textOf(item.createtime_text)}</Text>

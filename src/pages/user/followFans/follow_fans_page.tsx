@@ -16,6 +16,7 @@ import { imageWidget, isEmptyItem, setFont, setWidth } from '../../../utils/util
 import { countOf, fieldText } from '../../1module/records';
 import { followBtn } from '../../1module/small_components';
 import { EMPTY_BIO } from '../person_home/components/profile_header';
+import { clipShown, shownText } from '../../../utils/read';
 
 const SEARCH = require('../../../../assets/images/news/search_find.png');
 const TAB_LINE = require('../../../../assets/images/my/tabBar_action.png');
@@ -151,7 +152,7 @@ function FollowRow({ row, fans }: { row: ListRow; fans: boolean }): React.JSX.El
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {fieldText(row.nickname)}
+            {shownText(row.nickname)}
           </Text>
           {level !== '' ? (
             <View style={styles.level}>
@@ -160,7 +161,7 @@ function FollowRow({ row, fans }: { row: ListRow; fans: boolean }): React.JSX.El
           ) : null}
         </View>
         <Text style={styles.bio} numberOfLines={1}>
-          {bio}
+          {clipShown(bio)}
         </Text>
       </View>
       {followBtn(() => debugLog('关注按钮', fieldText(row.nickname)), row.self_follow === true)}

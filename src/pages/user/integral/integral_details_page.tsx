@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { numberText, textOf } from '../../../utils/read';
+import { numberText, textOf, shownText } from '../../../utils/read';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 import { signedColor } from '../balance/components/signed_color';
 
@@ -17,7 +17,7 @@ function PointsRow({ row }: { row: ListRow }): React.JSX.Element {
     <View style={styles.row}>
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
-          {textOf(row.title)}
+          {shownText(row.title)}
         </Text>
         {/* Points in are red, points out (and 0) green, as in the income log. */}
         <Text style={[styles.score, { color: hexToColor(signedColor(row.score)) }]}>

@@ -134,7 +134,7 @@ export function MyIntegralPage(): React.JSX.Element {
       ) : (
         <ScrollView contentContainerStyle={styles.content} overScrollMode="never">
           <View style={styles.head}>
-            <Avatar url={avatar} />
+            <Avatar key={avatar} url={avatar} />
             <Text style={styles.need}>
               {`还差${grades.needScore}积分升级为“${gradeLabel(grades.nextGrade)}”`}
             </Text>

@@ -17,6 +17,7 @@ import {
   useCardCollect,
 } from '../../1module/dynamic_item';
 import { CollectType, countOf, fieldText, picturesOf, type DynamicRecord } from '../../1module/records';
+import { shownText } from '../../../utils/read';
 
 const MENU = require('../../../../assets/images/dynamic/icon_contact.png');
 
@@ -112,9 +113,9 @@ export function MyDynamicItem({
       fallback: null,
     });
 
-  const name = mode === 2 ? fieldText(rowInfo.user_name) : fieldText(dynamicInfo.user_nickname);
-  const university = fieldText(header.university);
-  const secondary = fieldText(dynamicInfo.secondary_text);
+  const name = shownText(mode === 2 ? rowInfo.user_name : dynamicInfo.user_nickname);
+  const university = shownText(header.university);
+  const secondary = shownText(dynamicInfo.secondary_text);
   return (
     <Pressable
       onPress={() => openPostDetails(dynamicInfo)}
@@ -131,7 +132,7 @@ export function MyDynamicItem({
             {name}
           </Text>
           <Text style={styles.time} numberOfLines={1}>
-            {fieldText(header.createtime_text)}
+            {shownText(header.createtime_text)}
             {university !== '' ? ` | 发布于${university}` : ''}
           </Text>
         </View>
@@ -146,7 +147,7 @@ export function MyDynamicItem({
         <Text style={styles.content} numberOfLines={3} ellipsizeMode="tail">
           {mode === 2 ? <Text style={styles.blue}>{`@${authorOf(dynamicInfo)}：`}</Text> : null}
           {secondary !== '' ? <Text style={styles.blue}>{`${secondary} `}</Text> : null}
-          {fieldText(dynamicInfo.content)}
+          {shownText(dynamicInfo.content)}
         </Text>
         {forImagesWidget(picturesOf(dynamicInfo))}
         {bottomInfoWidget()}

@@ -275,6 +275,25 @@ describe("another user's home page", () => {
     expect(overlay.texts).toEqual([]);
   });
 
+  it('after a picture that failed, a pull-down that brings a new avatar address shows it', async () => {
+    let avatar = 'http://127.0.0.1:1/broken.png';
+    backend.current.reply(DETAILS, () => profile({ avatar }));
+    backend.current.reply(POSTS, page([post(1)]));
+    await openPage('/otherHome', { user_id: 5 });
+    await until(() => expect(screen.getByText('帖子1')).toBeTruthy());
+    const uriOf = (node: { props: { source?: unknown } }): unknown =>
+      ([node.props.source].flat()[0] as { uri?: string } | undefined)?.uri;
+    const first = await screen.findByTestId('profile-avatar');
+    expect(uriOf(first)).toBe(avatar);
+    fireEvent(first, 'error', { nativeEvent: { error: 'not found' } });
+    await until(() => expect(screen.queryByTestId('profile-avatar')).toBeNull());
+    avatar = 'http://127.0.0.1:1/fresh.png';
+    await pullDown('other-home-list');
+    await until(() =>
+      expect(uriOf(screen.getByTestId('profile-avatar'))).toBe('http://127.0.0.1:1/fresh.png'),
+    );
+  });
+
   it('shows the "more" overlay, and any tap hides it', async () => {
     backend.current.reply(DETAILS, profile());
     backend.current.reply(POSTS, page([]));

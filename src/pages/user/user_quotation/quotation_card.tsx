@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asRecord } from '../../../utils/read';
+import { asRecord, shownText } from '../../../utils/read';
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
 import { countOf, fieldText } from '../../1module/records';
 import { orderActionButton } from '../../order/components/order_widget';
@@ -56,7 +56,7 @@ export function QuotationCard({
           {imageWidget(fieldText(row.user_avatar), setWidth(50), setWidth(50))}
         </View>
         <Text style={styles.name} numberOfLines={1}>
-          {fieldText(row.user_name)}
+          {shownText(row.user_name)}
         </Text>
         {state ? <Text style={[styles.state, { color: hexToColor(state.colour) }]}>{state.text}</Text> : null}
       </View>

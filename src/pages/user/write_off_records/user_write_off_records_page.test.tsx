@@ -44,14 +44,24 @@ describe('the total', () => {
     ['missing', undefined],
     ['a word', 'abc'],
     ['a record', { n: 1 }],
-  ])('keeps the previous total for a %s total_money and still takes the rows', async (_l, bad) => {
-    pages({ 1: reply(rows(1, 3), 20), 2: reply(rows(4, 2), bad) });
+  ])('takes neither the rows nor the total of a reply whose total_money is %s', async (_l, bad) => {
+    let second: unknown = reply(rows(4, 2), bad);
+    backend.current.reply(LIST, (req: RecordedRequest) =>
+      (req.body as { page: number }).page === 1 ? reply(rows(1, 3), 20) : second,
+    );
     await openPage('/userWriteOffRecords', null);
     await until(() => expect(screen.getByText('-￥20.00')).toBeTruthy());
     await pullUp(ID);
-    await until(() => expect(screen.getByText('券5')).toBeTruthy());
+    await until(() => expect(screen.getByText('加载失败，点击重试！')).toBeTruthy());
+    expect(screen.queryByText('券4')).toBeNull();
     expect(screen.getByText('-￥20.00')).toBeTruthy();
     expect(screen.queryByText(/NaN/)).toBeNull();
+    // The same page is asked again, and a readable reply brings rows and total together.
+    second = reply(rows(4, 2), 26);
+    await pullUp(ID);
+    await until(() => expect(screen.getByText('券5')).toBeTruthy());
+    expect(screen.getByText('-￥26.00')).toBeTruthy();
+    expect(backend.current.to(LIST).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2]);
   });
 });
 

@@ -28,8 +28,10 @@ export function UserWriteOffRecordsPage(): React.JSX.Element {
       const body: RedeemedCouponsBody = { page, limit, status: 2 };
       return decodeResponse(await Http.post('couponList', body, { remark: '获取核销记录列表' }));
     },
+    // The rows and the total of one reply go together: a total that is missing or no number
+    // takes neither, so the strip never sums other rows than those shown.
+    readable: (data) => amountCents(data.total_money) !== undefined,
     onApplied: (res) => {
-      // A total that is missing or no number keeps the one shown; the rows are still taken.
       const cents = amountCents((res.data as Record<string, unknown>).total_money);
       if (cents !== undefined) setTotalMoney(centsText(cents));
     },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../../platform/image';
 import { goRouter } from '../../../../routers/navigation';
-import { asRecord, numberText } from '../../../../utils/read';
+import { asRecord, clipShown, numberText, shownText } from '../../../../utils/read';
 import { setFont, setWidth } from '../../../../utils/utils';
 import { countOf, fieldText } from '../../../1module/records';
 
@@ -30,7 +30,7 @@ export function profileOf(details: Record<string, unknown>): ProfileView {
   const bio = fieldText(details.bio);
   return {
     details,
-    nickname: fieldText(details.nickname),
+    nickname: shownText(details.nickname),
     avatar: fieldText(details.avatar),
     bio: bio === '' ? EMPTY_BIO : bio,
     levelImage: fieldText(asRecord(details.level_info)?.image),
@@ -44,7 +44,12 @@ export function counterText(value: unknown): string {
   return numberText(value);
 }
 
+/** The round avatar; a new address is tried again even after the last one failed. */
 export function ProfileAvatar({ url }: { url: string }): React.JSX.Element {
+  return <AvatarPicture key={url} url={url} />;
+}
+
+function AvatarPicture({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.avatarRing}>
@@ -59,6 +64,7 @@ export function ProfileAvatar({ url }: { url: string }): React.JSX.Element {
           contentFit="cover"
           cachePolicy="disk"
           onError={() => setFailed(true)}
+          testID="profile-avatar"
         />
       )}
     </View>
@@ -114,12 +120,14 @@ export function AuthLine({
   return (
     <View style={styles.infoLine}>
       <Image source={authIcon} style={styles.infoIcon} contentFit="contain" />
-      <Text style={styles.infoText}>{details.authentication === true ? '已实名认证' : '未实名认证'}</Text>
+      <Text style={[styles.infoText, styles.keep]}>
+        {details.authentication === true ? '已实名认证' : '未实名认证'}
+      </Text>
       {school ? (
         <>
           <Image source={SCHOOL} style={[styles.infoIcon, styles.schoolIcon]} contentFit="contain" />
           <Text style={styles.infoText} numberOfLines={1}>
-            {`${fieldText(details.university_province)} | ${fieldText(details.university)}`}
+            {clipShown(`${fieldText(details.university_province)} | ${fieldText(details.university)}`)}
           </Text>
         </>
       ) : null}
@@ -222,6 +230,8 @@ const styles = StyleSheet.create({
   infoIcon: { width: setWidth(28), height: setWidth(28), marginRight: setWidth(8) },
   schoolIcon: { marginLeft: setWidth(30) },
   infoText: { flexShrink: 1, fontSize: setFont(24), color: '#606a71', fontFamily: 'pf_m' },
+  // The auth state keeps its one line; a long school name gives way instead.
+  keep: { flexShrink: 0 },
   tab: { flex: 1, height: setWidth(100), alignItems: 'center', justifyContent: 'center' },
   tabOn: { fontSize: setFont(30), color: '#0e1a2d', fontFamily: 'pf_b', fontWeight: 'bold' },
   tabOff: { fontSize: setFont(28), color: '#606a71', fontFamily: 'pf_m' },
