@@ -13,7 +13,11 @@ import {
 } from '../../1module/dynamic_item';
 import { fieldText, picturesOf, type DynamicRecord } from '../../1module/records';
 import { followBtn } from '../../1module/small_components';
+
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
+
+// Two spaces between the parts; kept in a string, where a formatter cannot fold them.
+const PUBLISHER_STATS = '接单32  好评99%  粉丝123';
 
 type Follow = () => void;
 
@@ -65,7 +69,7 @@ export function publisherInfoCard(
         {publisherAvatar(details)}
         <View style={styles.flex}>
           {publisherNameRow(details, { levelTestID: 'publisher-level', verified: false })}
-          <Text style={styles.time}>接单32 好评99% 粉丝123</Text>
+          <Text style={styles.time}>{PUBLISHER_STATS}</Text>
         </View>
       </Pressable>
       {details.whetherOneself !== true ? followBtn(onFollow, whetherFollow) : null}
