@@ -5,7 +5,6 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { FeedbackOverlay } from './components/feedback_overlay';
 import { lockPortrait } from './platform/orientation';
-import { installFieldShrink } from './utils/field_width';
 import { installAppFonts } from './utils/fonts';
 import { AppNavigator } from './routers/app_navigator';
 import type { RouteName } from './routers/route_types';
@@ -16,7 +15,6 @@ import { registerWechat } from './utils/wechat_setup';
 export { APP_TITLE } from './utils/app_title';
 
 installAppFonts();
-installFieldShrink();
 
 // Known metrics let the first page draw in the first pass: without them the provider draws
 // nothing until it has measured the insets. A browser knows none at start (zero, then measured).

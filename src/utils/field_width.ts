@@ -2,15 +2,3 @@
 // <textarea>: a field with flex 1 keeps its intrinsic width (about 470 px) and pushes the rest
 // of its row off screen. The same reset for the fields; any width a style gives still wins.
 export const FIELD_SHRINK_CSS = 'input, textarea { min-width: 0; }';
-
-let installed = false;
-
-/** Lets every field shrink to its row, once, before the first page draws. */
-export function installFieldShrink(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-field-shrink', '');
-  style.textContent = FIELD_SHRINK_CSS;
-  document.head.appendChild(style);
-}

@@ -1,6 +1,8 @@
 // The two font families every style names, "pf_m" (regular) and "pf_b" (bold), resolved to
 // the system's own CJK font through @font-face local(): the build ships no font file, and a
 // local face never holds up the first page.
+import { FIELD_SHRINK_CSS } from './field_width';
+
 const REGULAR = [
   'PingFang SC Regular',
   'PingFangSC-Regular',
@@ -55,12 +57,15 @@ export const TEXT_WRAP_CSS = 'div[dir="auto"], span[dir="auto"] { overflow-wrap:
 
 let installed = false;
 
-/** Adds the two families (and the text wrapping) to the document once, before the first page draws. */
+/**
+ * Adds the two families, the text wrapping and the field shrink to the document once, before
+ * the first page draws.
+ */
 export function installAppFonts(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   const style = document.createElement('style');
   style.setAttribute('data-app-fonts', '');
-  style.textContent = `${FONT_FACE_CSS}\n${TEXT_WRAP_CSS}`;
+  style.textContent = `${FONT_FACE_CSS}\n${TEXT_WRAP_CSS}\n${FIELD_SHRINK_CSS}`;
   document.head.appendChild(style);
 }
