@@ -11,6 +11,7 @@ import { topAppBar, type TopAppBarOptions } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
 import { copyText, imageWidget, setFont, setWidth } from '../../../utils/utils';
 import { ShadowClip } from '../../../components/shadow_clip';
+import { roundAvatarStyle } from './order_widget';
 
 const PAGE_BG = require('../../../../assets/images/dynamic/dynamic_bg.png');
 const MSG_ICON = require('../../../../assets/images/order/msg_icon.png');
@@ -218,17 +219,7 @@ const styles = StyleSheet.create({
   },
   spaced: { marginBottom: setWidth(20) },
   runnerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  runnerAvatar: {
-    width: setWidth(80),
-    height: setWidth(80),
-    borderRadius: setWidth(40),
-    backgroundColor: '#ffffff',
-    shadowColor: '#71a9cc',
-    shadowOpacity: 0.3,
-    shadowRadius: setWidth(10),
-    shadowOffset: { width: 0, height: setWidth(4) },
-    elevation: 3,
-  },
+  runnerAvatar: roundAvatarStyle,
   runnerTexts: { marginLeft: setWidth(20), flexShrink: 1 },
   runnerName: { color: '#0e1a2d', fontSize: setFont(30), fontFamily: 'pf_b' },
   badge: { width: setWidth(70), height: setWidth(30), marginLeft: setWidth(10) },

@@ -278,6 +278,19 @@ export function forConsultList(items: readonly Record<string, unknown>[]): React
   );
 }
 
+/** The 80 x 80 round avatar of the order views, with its soft shadow (drawn through ShadowClip). */
+export const roundAvatarStyle = {
+  width: setWidth(80),
+  height: setWidth(80),
+  borderRadius: setWidth(40),
+  backgroundColor: '#ffffff',
+  shadowColor: '#71a9cc',
+  shadowOpacity: 0.3,
+  shadowRadius: setWidth(10),
+  shadowOffset: { width: 0, height: setWidth(4) },
+  elevation: 3,
+};
+
 const styles = StyleSheet.create({
   consult: {
     backgroundColor: '#ffffff',
@@ -285,17 +298,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
     paddingVertical: setWidth(30),
   },
-  consultAvatar: {
-    width: setWidth(80),
-    height: setWidth(80),
-    borderRadius: setWidth(40),
-    backgroundColor: '#ffffff',
-    shadowColor: '#71a9cc',
-    shadowOpacity: 0.3,
-    shadowRadius: setWidth(10),
-    shadowOffset: { width: 0, height: setWidth(4) },
-    elevation: 3,
-  },
+  consultAvatar: roundAvatarStyle,
   consultName: { color: '#0e1a2d', fontSize: setFont(28), fontFamily: 'pf_b' },
   consultRole: { color: '#4abdff', fontSize: setFont(24), fontFamily: 'pf_m' },
   consultBody: { paddingLeft: setWidth(100), marginTop: setWidth(20) },
