@@ -32,6 +32,16 @@ const HOME = {
   address: '黄山路 88 号 3 栋',
   default: 1,
 };
+/** What an unchanged edit of HOME sends, but for its default switch. */
+const HOME_SENT = {
+  name: '林岚',
+  mobile: '13800001111',
+  province: 34,
+  city: 3401,
+  area: 340104,
+  address: '黄山路 88 号 3 栋',
+  id: 7,
+};
 const DORM = { ...HOME, id: 8, name: '周汀', default: 0, region_text: '安徽省芜湖市镜湖区' };
 
 const TREE: AreaNode[] = [
@@ -259,16 +269,7 @@ describe('address form', () => {
     expect(switchPicture()).toBe(SWITCH_OFF);
     await submit();
     await until(() => expect(backend.current.to(RENEW)).toHaveLength(1));
-    expect(backend.current.to(RENEW)[0].body).toEqual({
-      name: '林岚',
-      mobile: '13800001111',
-      province: 34,
-      city: 3401,
-      area: 340104,
-      address: '黄山路 88 号 3 栋',
-      default: 0,
-      id: 7,
-    });
+    expect(backend.current.to(RENEW)[0].body).toEqual({ ...HOME_SENT, default: 0 });
   });
 
   it('an edit whose ids arrive as text still edits that address and keeps its region', async () => {
@@ -276,16 +277,7 @@ describe('address form', () => {
     await open('/addAddressPage', { detailData: asText });
     await submit();
     await until(() => expect(backend.current.to(RENEW)).toHaveLength(1));
-    expect(backend.current.to(RENEW)[0].body).toEqual({
-      name: '林岚',
-      mobile: '13800001111',
-      province: 34,
-      city: 3401,
-      area: 340104,
-      address: '黄山路 88 号 3 栋',
-      default: 1,
-      id: 7,
-    });
+    expect(backend.current.to(RENEW)[0].body).toEqual({ ...HOME_SENT, default: 1 });
   });
 
   it('refuses a wrong phone number with "手机号格式不对" and sends nothing', async () => {
