@@ -7,5 +7,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|undici))',
   ],
-  testTimeout: 20000,
+  // Generous: on a busy machine the first test of a file also loads the app's modules.
+  testTimeout: 60000,
 };

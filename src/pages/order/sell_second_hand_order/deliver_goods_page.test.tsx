@@ -185,6 +185,9 @@ describe('picture grid', () => {
       await flush(50);
       fireEvent.press(screen.getByText(without));
       fireEvent.press(screen.getByText(withGrid));
+      // The refusal frees one place once it is in; the five slow ones still hold theirs.
+      const end = Date.now() + 4000;
+      while (screen.queryByTestId('picture-add') === null && Date.now() < end) await flush(25);
       await pickAlbum(files('n1.png', 'n2.png', 'n3.png', 'n4.png', 'n5.png', 'n6.png'));
       expect(imagePickerStandIn.calls.map((c) => (c as { maxCount: number }).maxCount)).toEqual([6, 1]);
       await untilTiles(6);
