@@ -53,7 +53,10 @@ afterEach(() => {
 async function open(reply?: unknown): Promise<void> {
   if (reply !== undefined) backend.current.reply(DETAILS, reply);
   await renderApp('/realNameSystemPage');
-  await until(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // What the user sees once the record is in: its status, or the form.
+  await until(() =>
+    expect(screen.queryByTestId('status-view') ?? screen.queryByTestId('form-view')).not.toBeNull(),
+  );
 }
 
 describe('real-name page: what the record shows', () => {

@@ -43,7 +43,8 @@ const bodies = () => backend.current.to(LIST).map((r) => r.body);
 
 async function open(route: '/secondHandOrderList' = '/secondHandOrderList'): Promise<void> {
   await renderApp(route);
-  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // The list under its tabs, once the tabs are in (not the absence of a loading view).
+  await screen.findByTestId('order-list', {}, { timeout: 10000 });
 }
 
 const list = () => screen.getByTestId('order-list');

@@ -42,7 +42,8 @@ beforeEach(() => {
 
 async function open(route: RouteName): Promise<void> {
   await renderApp(route);
-  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // The list under its tabs, once the tabs are in (not the absence of a loading view).
+  await screen.findByTestId('order-list', {}, { timeout: 10000 });
 }
 
 function buttonTexts(): string[] {
