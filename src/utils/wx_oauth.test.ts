@@ -8,7 +8,8 @@ const saved = { ...Settings };
 
 beforeEach(() => {
   overrideSettings({
-    connectTimeoutMs: 300,
+    // Short, for the stalled reply; not so short that a busy machine times out a live one.
+    connectTimeoutMs: 1500,
     wechatApiHost: backend.current.url,
     wechatAppSecret: SECRET,
     wechatAppId: 'wx00112233aabbccdd',
