@@ -294,6 +294,37 @@ describe('typing', () => {
     assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
   });
 
+  it("the thread sheet's reply field takes typed keys and sends one reply", async () => {
+    const { page, backend } = app;
+    await open('/dynamicDetails', { id: 9011, category: 4 });
+    await page
+      .getByText(/^共\d+条回复 >$/)
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: 15000 });
+    const input = field('写回复');
+    await input.click({ timeout: 10000 });
+    await page.keyboard.type('同意');
+    assert.equal(await input.inputValue(), '同意');
+    assert.equal(await focused('写回复'), true);
+    const sent = backend.to('/api/community/comment').length;
+    await page.keyboard.press('Enter');
+    await until(() => backend.to('/api/community/comment').length > sent, 5000);
+    await page.waitForTimeout(500);
+    const replies = backend.to('/api/community/comment').slice(sent);
+    assert.equal(replies.length, 1);
+    assert.equal(replies[0].body.content, '同意');
+    // The notice closes 1.8 s later; then a tap on the sheet outside the field drops the focus.
+    await page.waitForTimeout(2000);
+    await input.click();
+    await page
+      .getByText(/^回复列表/)
+      .filter({ visible: true })
+      .click();
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+    assert.deepEqual(app.errors, []);
+  });
+
   it("the price sheet's freight row fits the screen, so 包邮 can be chosen", async () => {
     const { page } = app;
     await open('/publishPage', { id: 1, name: '闲置' });
