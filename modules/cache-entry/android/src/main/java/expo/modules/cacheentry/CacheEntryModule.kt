@@ -34,7 +34,7 @@ class CacheEntryModule : Module() {
 
     // Never given a directory: unlink removes a file or a link, never what a link points to.
     AsyncFunction("remove") { path: String ->
-      Os.remove(path)
+      Os.unlink(path)
     }
   }
 }
