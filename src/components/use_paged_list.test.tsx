@@ -198,6 +198,24 @@ describe('usePagedList failure answers', () => {
     expect(result.current.status).toBe('loaded');
   });
 
+  it.each(['onRefresh', 'reload'] as const)(
+    'after a failed %s keeps the rows, and the next pull-up asks the page after them',
+    async (how) => {
+      serve({ a1: page(rowsOf(1, 2)), a2: page(rowsOf(3, 2)), a3: page(rowsOf(5, 2)) });
+      const { result } = mount();
+      await waitFor(() => expect(result.current.rows).toHaveLength(2));
+      await act(async () => void (await result.current.onLoading()));
+      answer(() => ({ __status: 500 }));
+      await act(async () => void (await result.current[how]()));
+      expect(ids(result.current.rows)).toEqual([1, 2, 3, 4]);
+      expect(result.current.page()).toBe(3);
+      serve({ a1: page(rowsOf(9, 2)), a3: page(rowsOf(5, 2)) });
+      await act(async () => expect(await result.current.onLoading()).toBe('loading'));
+      expect(bodies().map((b) => (b as { page: number }).page)).toEqual([1, 2, 1, 3]);
+      expect(ids(result.current.rows)).toEqual([1, 2, 3, 4, 5, 6]);
+    },
+  );
+
   it('keeps the rows and the loaded state when a pull-down fails; a new filter asks anew', async () => {
     serve({ a1: page(rowsOf(1, 2)), b1: page([], 0, '不行') });
     const { result, rerender } = mount();
@@ -206,6 +224,7 @@ describe('usePagedList failure answers', () => {
     await act(async () => void (await result.current.onRefresh()));
     expect(result.current.status).toBe('loaded');
     expect(ids(result.current.rows)).toEqual([1, 2]);
+    expect(result.current.page()).toBe(2);
     serve({ b1: page([], 0, '不行') });
     rerender({ tab: 'b' });
     expect(result.current.status).toBe('loading');

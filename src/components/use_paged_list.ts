@@ -104,6 +104,8 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
   const rowsKey = useRef<string | null>(null);
   // While page 1 is out, a pull-up asks nothing: it would ask page 1 a second time.
   const firstOut = useRef(0);
+  // The page after the rows shown: a failed reload that keeps them goes on from there.
+  const shownNext = useRef(1);
 
   const setRows = useCallback((update: (r: Row[]) => Row[]) => {
     rowsRef.current = update(rowsRef.current);
@@ -151,8 +153,12 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
         if (refused && o.refusal !== 'silent' && res?.msg) toasts(res.msg);
         if (asked === 1 && rowsKey.current !== key) {
           rowsRef.current = [];
+          shownNext.current = 1;
           setRowsState(rowsRef.current);
           setStatus({ key, state: 'failed' });
+        } else if (first) {
+          // A pull-up after it goes on below the rows kept instead of asking page 1 again.
+          page.current = shownNext.current;
         }
         return 'failed';
       }
@@ -166,6 +172,7 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
         rowsRef.current = [...rowsRef.current, ...received];
       }
       if (answer === 'loading') page.current = asked + 1;
+      shownNext.current = page.current;
       setRowsState(rowsRef.current);
       setLoaded(true);
       if (asked === 1) {
