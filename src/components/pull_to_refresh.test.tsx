@@ -126,6 +126,25 @@ describe('PullToRefresh footer', () => {
     }
   });
 
+  it.each([
+    ['a new filter', 'b', '上拉加载'],
+    ['the same filter', 'a', '已经到底了!'],
+  ])('after the end, %s shows %s', async (_l, next, text) => {
+    const props = {
+      data: rows,
+      keyExtractor: (r: string) => r,
+      renderItem: ({ item }: { item: string }) => <Text>{item}</Text>,
+      onLoading: async () => 'noMore',
+      testID: 'list',
+    };
+    const list = mount({ ...props, listKey: 'a' });
+    await reachEnd(list);
+    expect(screen.getByText('已经到底了!')).toBeTruthy();
+    screen.rerender(<PullToRefresh {...props} listKey={next} />);
+    await act(async () => undefined);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('resets the footer after a failed refresh too', async () => {
     const list = mount({ onLoading: async () => 'x', onRefresh: () => Promise.reject(new Error('offline')) });
     await reachEnd(list);

@@ -35,6 +35,8 @@ export type PullToRefreshProps<T> = Omit<
   onRefresh?: () => Promise<unknown>;
   /** Loads the next page; loading exists only when given. */
   onLoading?: () => Promise<LoadMoreStatus | string>;
+  /** The list's filter or tab: another value starts the footer afresh. */
+  listKey?: string;
 };
 
 export const FOOTER_HEIGHT = 60;
@@ -54,7 +56,7 @@ function footerAfter(answer: unknown): FooterState {
 }
 
 export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Element {
-  const { onRefresh, onLoading, onLayout, onContentSizeChange, onScroll, ...listProps } = props;
+  const { onRefresh, onLoading, listKey, onLayout, onContentSizeChange, onScroll, ...listProps } = props;
   const [refreshing, setRefreshing] = useState(false);
   const [completed, setCompleted] = useState(false);
   const [footer, setFooter] = useState<FooterState>('idle');
@@ -77,6 +79,15 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): React.JSX.Elemen
       if (completedTimer.current) clearTimeout(completedTimer.current);
     };
   }, []);
+
+  // The end of one filter's rows says nothing about another's.
+  const footerKey = useRef(listKey);
+  useEffect(() => {
+    if (footerKey.current === listKey) return;
+    footerKey.current = listKey;
+    endReachedAt.current = null;
+    setFooter('idle');
+  }, [listKey]);
 
   const footerShown = Boolean(onLoading) && viewport > 0 && content > viewport;
 

@@ -69,6 +69,8 @@ export type PagedList<Row extends ListRow> = {
   gated: boolean;
   /** The first page under the current filters. */
   status: FirstPageState;
+  /** The filters the rows are asked under (for `PullToRefresh`'s `listKey`). */
+  filterKey: string;
   /** Page 1 again, as a pull-down does (for `PullToRefresh`'s `onRefresh`). */
   onRefresh: () => Promise<void>;
   /** The next page (for `PullToRefresh`'s `onLoading`). */
@@ -211,6 +213,7 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
     loaded,
     gated: Boolean(options.gate) && !loaded && state !== 'failed',
     status: state,
+    filterKey,
     onRefresh,
     onLoading,
     reload,

@@ -174,6 +174,7 @@ export function HomePage(): React.JSX.Element {
             void getHomeBanner();
           }}
           onLoading={feed.onLoading}
+          listKey={feed.filterKey}
         />
       )}
     </DismissKeyboardArea>

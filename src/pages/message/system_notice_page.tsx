@@ -118,6 +118,7 @@ export function SystemNoticePage(): React.JSX.Element {
           void list.reload('refresh');
         }}
         onLoading={list.onLoading}
+        listKey={list.filterKey}
         testID="notice-list"
         {...MyBehavior.scrollProps}
       />

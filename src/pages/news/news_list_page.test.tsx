@@ -135,6 +135,27 @@ describe('news list', () => {
     log.stop();
   });
 
+  it('starts the footer afresh for another category after the last one ended', async () => {
+    const rows = (tag: string) => Array.from({ length: 10 }, (_, i) => item(i, `${tag}${i}`));
+    serveNews({ ':1': rows('全部'), '7:1': rows('校园'), '7:2': rows('校园二') });
+    await openList();
+    await screen.findByText('全部0');
+    await pullUp('news-list');
+    await screen.findByText('已经到底了!');
+    await pick('校园新闻');
+    await screen.findByText('校园0');
+    expect(screen.queryByText('已经到底了!')).toBeNull();
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    await pullUp('news-list');
+    await screen.findByText('校园二0');
+    expect(bodies().map((b) => `${(b as NewsBody).category}:${(b as NewsBody).page}`)).toEqual([
+      ':1',
+      ':2',
+      '7:1',
+      '7:2',
+    ]);
+  });
+
   it('shows "暂无相关资讯" for an empty first page, and the msg of a refused one', async () => {
     backend.current.reply(NEWS, ok([]), { code: 0, msg: '资讯维护中', data: null });
     const log = loadingLog();

@@ -115,6 +115,7 @@ export function NewsListPage(): React.JSX.Element {
         ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无相关资讯'))}
         onRefresh={onRefresh}
         onLoading={list.onLoading}
+        listKey={list.filterKey}
         testID="news-list"
         {...MyBehavior.scrollProps}
       />

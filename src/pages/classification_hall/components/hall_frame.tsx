@@ -70,6 +70,7 @@ export function HallPostList({
       contentContainerStyle={{ paddingBottom: insets.bottom }}
       onRefresh={onRefresh}
       onLoading={list.onLoading}
+      listKey={list.filterKey}
     />
   );
 }

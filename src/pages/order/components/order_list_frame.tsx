@@ -195,6 +195,7 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
         ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
         onRefresh={async () => startOver()}
         onLoading={list.onLoading}
+        listKey={list.filterKey}
         testID="order-list"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={bottomSpace > 0 ? { paddingBottom: setWidth(bottomSpace) } : undefined}

@@ -106,6 +106,7 @@ export function CollectPage({ pageParam }: { pageParam?: PageParam | null }): Re
                 ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无收藏'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
+                listKey={list.filterKey}
                 contentContainerStyle={styles.rows}
                 testID="collect-list"
               />

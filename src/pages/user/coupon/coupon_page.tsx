@@ -102,6 +102,7 @@ export function CouponPage({ pageParam }: { pageParam: PageParam | null }): Reac
               return Promise.resolve();
             }}
             onLoading={list.onLoading}
+            listKey={list.filterKey}
           />
         )}
       </View>

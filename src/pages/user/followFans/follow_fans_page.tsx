@@ -108,6 +108,7 @@ export function FollowFansPage({ pageParam }: { pageParam?: PageParam | null }):
             ListEmptyComponent={listEmptyView(list, emptyViewOne(`暂无${LABELS[type]}数据`))}
             onRefresh={onRefresh}
             onLoading={list.onLoading}
+            listKey={list.filterKey}
             contentContainerStyle={styles.rows}
             keyboardShouldPersistTaps="handled"
             testID="follow-list"

@@ -159,6 +159,7 @@ export function MyselfHomePage(): React.JSX.Element {
                 ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
+                listKey={list.filterKey}
                 contentContainerStyle={tabIndex === 3 ? styles.commentList : undefined}
                 testID="myself-home-list"
               />

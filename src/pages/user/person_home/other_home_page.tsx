@@ -192,6 +192,7 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
                 ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
                 onRefresh={onRefresh}
                 onLoading={list.onLoading}
+                listKey={list.filterKey}
                 contentContainerStyle={tabIndex === 2 ? styles.commentList : undefined}
                 testID="other-home-list"
               />

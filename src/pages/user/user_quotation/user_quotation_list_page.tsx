@@ -158,6 +158,7 @@ export function UserQuotationListPage(): React.JSX.Element {
               ListEmptyComponent={listEmptyView(list, emptyViewOne('暂无数据'))}
               onRefresh={onRefresh}
               onLoading={list.onLoading}
+              listKey={list.filterKey}
               keyboardShouldPersistTaps="handled"
               testID="quotation-list"
             />
