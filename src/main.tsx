@@ -8,7 +8,7 @@ import { lockPortrait } from './platform/orientation';
 import { installAppFonts } from './utils/fonts';
 import { AppNavigator } from './routers/app_navigator';
 import type { RouteName } from './routers/route_types';
-import { Prefs } from './utils/storage';
+import { Prefs, removeEverywhere } from './utils/storage';
 import { setSystemStatusBarColor } from './utils/utils';
 import { registerWechat } from './utils/wechat_setup';
 
@@ -24,10 +24,17 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+// What a previous installation was signed in with.
+const SIGN_IN_KEYS = ['token', 'uid', 'userinfo', 'nickname', 'avatar'];
+
 /** "/guide" on the very first run, "/launch" afterwards. */
 export async function chooseInitialRoute(): Promise<RouteName> {
   const agreed = await Prefs.getBool('isAgreement');
-  return agreed === null ? '/guide' : '/launch';
+  if (agreed !== null) return '/launch';
+  // iOS keeps the Keychain when the app is deleted: after a reinstall the old account would
+  // come back signed in. Gone before any page reads it.
+  await removeEverywhere(SIGN_IN_KEYS);
+  return '/guide';
 }
 
 export type MyAppProps = { initialRoute: RouteName; initialParams?: Record<string, unknown> };

@@ -44,6 +44,16 @@ export const Prefs = {
   },
 };
 
+/** Removes each key from both stores, wherever this or an older build kept it; a store that
+ * refuses is logged and the other keys still go. */
+export async function removeEverywhere(keys: readonly string[]): Promise<void> {
+  const quietly = (key: string, removal: Promise<void>): Promise<void> =>
+    removal.catch((error: unknown) => debugLog(`${key} 清除失败`, String(error)));
+  for (const key of keys) {
+    await Promise.all([quietly(key, keyValue.removeItem(key)), quietly(key, secureStore.remove(key))]);
+  }
+}
+
 /** Writes a text; a store that refuses the write (the browser's quota) is logged, not thrown. */
 export function storeQuietly(key: string, value: string): Promise<void> {
   return Prefs.setString(key, value).catch((error: unknown) => debugLog(`${key} 保存失败`, String(error)));
