@@ -5,6 +5,11 @@ export type ImagePicker = {
   pickFromAlbum(maxCount: number): Promise<string[] | null>;
   /** One photo; null when the user left without one. Rejects on camera or permission errors. */
   takePhoto(): Promise<string | null>;
+  /**
+   * What a picker handed back after the system had ended the app while it was open (Android
+   * keeps it for the next start), once; null when there is none.
+   */
+  pendingPictures(): Promise<string[] | null>;
 };
 
 export type ImagePickerCall = { method: 'album'; maxCount: number } | { method: 'camera' };
@@ -15,10 +20,13 @@ export const imagePickerStandIn = {
   album: null as string[] | null,
   /** What the camera answers: a local path, null for no photo, an Error to fail. */
   camera: null as string | null | Error,
+  /** What the last start finds left by a picker the app was ended behind. */
+  pending: null as string[] | null,
   reset(): void {
     this.calls = [];
     this.album = null;
     this.camera = null;
+    this.pending = null;
   },
 };
 
@@ -33,5 +41,10 @@ export const imagePicker: ImagePicker = {
     const shot = imagePickerStandIn.camera;
     if (shot instanceof Error) throw shot;
     return shot;
+  },
+  async pendingPictures() {
+    const left = imagePickerStandIn.pending;
+    imagePickerStandIn.pending = null;
+    return left;
   },
 };

@@ -9,4 +9,6 @@ const load = () => import('./web_picker');
 export const imagePicker: ImagePicker = {
   pickFromAlbum: async (maxCount) => (await load()).pickFromAlbum(maxCount),
   takePhoto: async () => (await load()).takePhoto(),
+  // A browser tab keeps nothing for the next start.
+  pendingPictures: async () => null,
 };

@@ -2,7 +2,7 @@
 // expo-image-picker. Loaded on the first pick (index.web.ts).
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { albumOptions } from './album_options';
+import { albumOptions, cameraOptions } from './album_options';
 
 type PickedAsset = { uri: string; file?: File };
 
@@ -22,7 +22,7 @@ export async function pickFromAlbum(maxCount: number): Promise<string[] | null> 
 }
 
 export async function takePhoto(): Promise<string | null> {
-  const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
+  const result = await ExpoImagePicker.launchCameraAsync(cameraOptions());
   if (result.canceled || result.assets.length === 0) return null;
   const [address] = await addressesOf(result.assets.slice(0, 1));
   return address;
