@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { FeedbackOverlay } from './components/feedback_overlay';
 import { lockPortrait } from './platform/orientation';
+import { StatusBarShade } from './platform/status_bar';
 import { installAppFonts } from './utils/fonts';
 import { AppNavigator } from './routers/app_navigator';
 import type { RouteName } from './routers/route_types';
@@ -39,7 +40,7 @@ export async function chooseInitialRoute(): Promise<RouteName> {
 
 export type MyAppProps = { initialRoute: RouteName; initialParams?: Record<string, unknown> };
 
-/** The root: WeChat registration once, portrait only, the overlay above every page. */
+/** The root: WeChat registration once, portrait only, the overlay and the bar shade above every page. */
 export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.Element {
   useEffect(() => {
     registerWechat().catch(() => undefined);
@@ -52,6 +53,7 @@ export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.El
       <View style={{ flex: 1 }}>
         <AppNavigator initialRouteName={initialRoute} initialParams={initialParams} />
         <FeedbackOverlay />
+        <StatusBarShade />
       </View>
     </SafeAreaProvider>
   );

@@ -1,6 +1,6 @@
 // The page bar, the confirm dialog, the login guard and the list placeholders.
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../platform/image';
@@ -48,8 +48,6 @@ function BaseTitleBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="top-app-bar">
-      {/* Android draws edge to edge: the 20 % shade under the light status-bar icons. */}
-      {Platform.OS === 'android' ? <View style={[styles.statusShade, { height: insets.top }]} /> : null}
       <View style={styles.bar}>
         <View style={styles.titleLayer} pointerEvents="box-none">
           {titleView}
@@ -254,7 +252,6 @@ export function loadingView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  statusShade: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
   bar: { height: setWidth(90), flexDirection: 'row', alignItems: 'center' },
   titleLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: setFont(34), fontFamily: 'pf_b' },
