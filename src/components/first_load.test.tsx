@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRoute, useStandInBackend } from '../../test/support/app_harness';
+import { Prefs } from '../utils/storage';
 import { overrideSettings, Settings } from '../utils/settings';
 
 const backend = useStandInBackend();
@@ -21,6 +22,8 @@ type Case = {
   kept?: string[];
   /** What the user sees once a tap has asked again. */
   loaded: string;
+  /** Opened signed in. */
+  signedIn?: boolean;
 };
 
 const PAGES: Record<string, Case> = {
@@ -64,6 +67,50 @@ const HOSTILE: Record<string, unknown> = {
   'a stall': { __stall: true },
 };
 
+// The pages whose first load is one record: a code-1 reply without it is a failed first load.
+const RECORD_PAGES: Record<string, Case> = {
+  news: PAGES.news,
+  points: PAGES.points,
+  coupon: {
+    route: '/couponDetails',
+    params: { verify_number: '20261201001' },
+    failing: { '/api/fund/couponDetails': ok({ details: { status: 1, title: '满20减5', money: 5 } }) },
+    loaded: '满20减5',
+  },
+  'coupon to redeem': {
+    route: '/writeOffResult',
+    params: { verifyNumber: 123 },
+    failing: { '/api/fund/couponDetails': ok({ details: { status: 1, title: '满20减5', money: 5 } }) },
+    loaded: '满20减5',
+  },
+  errand: {
+    route: '/runErrandsDetails',
+    params: { keywords: 'all', order_no: 'E1' },
+    failing: { '/api/order/details': ok({ details: { status_text: { title: '待接单', keywords: '2' } } }) },
+    loaded: '待接单',
+  },
+  post: {
+    route: '/dynamicDetails',
+    params: { id: 31, category: 4 },
+    failing: { '/api/content/substanceDetails': ok({ details: { id: 31, content: '周末去爬山' } }) },
+    loaded: '周末去爬山',
+  },
+  'own home': {
+    route: '/myselfHome',
+    failing: { '/api/personal/userDetails': ok({ details: { nickname: '阿汀', idol_total: 3 } }) },
+    loaded: '阿汀',
+    signedIn: true,
+  },
+  'other home': {
+    route: '/otherHome',
+    params: { user_id: 9 },
+    failing: { '/api/personal/userDetails': ok({ details: { nickname: '阿岚', idol_total: 3 } }) },
+    loaded: '阿岚',
+  },
+};
+
+const NO_RECORD: Record<string, unknown> = { null: ok(null), '[]': ok([]), '{}': ok({}) };
+
 describe('a first load on its failure road', () => {
   const cases = Object.keys(PAGES).flatMap((page) => Object.keys(HOSTILE).map((answer) => [page, answer]));
 
@@ -78,6 +125,29 @@ describe('a first load on its failure road', () => {
     await screen.findByText(c.loaded, {}, { timeout: 3000 });
     expect(topRoute()?.name).toBe(c.route);
   });
+
+  const recordCases = Object.keys(RECORD_PAGES).flatMap((page) =>
+    Object.keys(NO_RECORD).map((data) => [page, data]),
+  );
+
+  it.each(recordCases)(
+    '%s answered code 1 with data %s: the failure text, and a tap loads it',
+    async (page, data) => {
+      const c = RECORD_PAGES[page];
+      if (c.signedIn) {
+        await Prefs.setString('token', 'tok');
+        await Prefs.setString('uid', '7');
+      }
+      for (const [path, good] of Object.entries(c.failing))
+        backend.current.reply(path, NO_RECORD[data], good);
+      await renderApp(c.route, c.params);
+      const failed = await screen.findByText('加载失败，点击重试！', {}, { timeout: 3000 });
+      expect(topRoute()?.name).toBe(c.route);
+      fireEvent.press(failed);
+      await screen.findByText(c.loaded, {}, { timeout: 3000 });
+      expect(topRoute()?.name).toBe(c.route);
+    },
+  );
 
   it.each([
     ['points log', '/integralDetails', '/api/common/scoreLogList', null, '暂无积分明细'],

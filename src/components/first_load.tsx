@@ -5,6 +5,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { loadingView } from '../utils/common_widget';
+import { asRecord } from '../utils/read';
 import type { FirstPageState, ListRow, PagedList } from './use_paged_list';
 
 export type FirstLoadState = FirstPageState;
@@ -57,6 +58,15 @@ export function useFirstLoad(): {
   const failed = useCallback(() => setState((s) => (s === 'loaded' ? s : 'failed')), []);
   const retrying = useCallback(() => setState((s) => (s === 'failed' ? 'loading' : s)), []);
   return useMemo(() => ({ state, loaded, failed, retrying }), [state, loaded, failed, retrying]);
+}
+
+/**
+ * The record a page's first load needs, read from a code-1 reply: an object with at least one
+ * field. Null, a list or `{}` is no record, and the load counts as failed.
+ */
+export function recordIn(value: unknown): Record<string, unknown> | undefined {
+  const record = asRecord(value);
+  return record !== undefined && Object.keys(record).length > 0 ? record : undefined;
 }
 
 /** The body by the first load's state: the loading view, the failure text, or the page. */

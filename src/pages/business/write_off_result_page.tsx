@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
-import { firstLoadBody, useFirstLoad } from '../../components/first_load';
+import { firstLoadBody, recordIn, useFirstLoad } from '../../components/first_load';
 import { Image } from '../../platform/image';
 import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -58,7 +58,11 @@ export function WriteOffResultPage({ pageParam }: { pageParam?: PageParam | null
         failed();
         return;
       }
-      const details = couponDetailsOf(res.data) ?? {};
+      const details = recordIn(couponDetailsOf(res.data));
+      if (!details) {
+        failed();
+        return;
+      }
       setLoaded({ details, status: countOf(details.status) });
     },
     [mounted, verifyNumber, failed],

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
-import { firstLoadBody, useFirstLoad } from '../../components/first_load';
+import { firstLoadBody, recordIn, useFirstLoad } from '../../components/first_load';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
@@ -15,7 +15,7 @@ import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { stringToHtmlWidget } from '../../utils/html_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
-import { asRecord, isRecord, textOf } from '../../utils/read';
+import { asRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import { useStillOnTop } from '../../components/use_still_on_top';
@@ -102,8 +102,12 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
         failed();
         return;
       }
-      if (res.code === 1 && isRecord(res.data)) {
-        const data = res.data;
+      if (res.code === 1) {
+        const data = recordIn(res.data);
+        if (!data) {
+          failed();
+          return;
+        }
         setNewsData({ ...data });
         setWhetherSupport(data.whetherSupport === true);
         setWhetherCollect(data.whetherCollect === true);

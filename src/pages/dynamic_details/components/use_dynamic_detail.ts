@@ -9,7 +9,7 @@ import { asRecord } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { hideLoading, showLoading, toasts } from '../../../utils/utils';
 import type { DynamicRecord } from '../../1module/records';
-import { useFirstLoad } from '../../../components/first_load';
+import { recordIn, useFirstLoad } from '../../../components/first_load';
 import { useLeaveIfOnTop } from './detail_frame';
 
 type Options = {
@@ -44,7 +44,11 @@ export function useDynamicDetail(postId: number, { label, openingLine, onReplied
       }
       debugLog(label, text ?? '');
       if (res.code === 1) {
-        const details = asRecord(asRecord(res.data)?.details) ?? {};
+        const details = recordIn(asRecord(res.data)?.details);
+        if (!details) {
+          failed();
+          return;
+        }
         setPost(details);
         setOwn(details.whetherOneself === true);
         setLiked(details.whetherSupport === true);

@@ -2,7 +2,7 @@
 // handing its current status back to the list on every close.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { firstLoadBody, useFirstLoad } from '../../../components/first_load';
+import { firstLoadBody, recordIn, useFirstLoad } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { useBackWithResult } from '../../../components/use_back_with_result';
 import { useStillOnTop } from '../../../components/use_still_on_top';
@@ -70,8 +70,13 @@ export function RunErrandsOrderDetailsPage({
         return;
       }
       if (res.code === 1) {
-        setDetails(asRecord(asRecord(res.data)?.details) ?? {});
-        loaded();
+        const record = recordIn(asRecord(res.data)?.details);
+        if (record) {
+          setDetails(record);
+          loaded();
+        } else {
+          failed();
+        }
         return;
       }
       toasts(res.msg, {

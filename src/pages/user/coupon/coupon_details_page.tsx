@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
-import { firstLoadBody, useFirstLoad } from '../../../components/first_load';
+import { firstLoadBody, recordIn, useFirstLoad } from '../../../components/first_load';
 import { Image } from '../../../platform/image';
 import type { PageParam } from '../../../routers/route_types';
 import { Api } from '../../../utils/api';
@@ -91,8 +91,11 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
         return;
       }
       if (tag < applied.current) return;
-      const coupon = asRecord(asRecord(res.data)?.details);
-      if (!coupon) return;
+      const coupon = recordIn(asRecord(res.data)?.details);
+      if (!coupon) {
+        failed();
+        return;
+      }
       if (settled.current && coupon.status === 1) return;
       applied.current = tag;
       if (coupon.status !== 1) {

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
-import { firstLoadBody, useFirstLoad } from '../../../components/first_load';
+import { firstLoadBody, recordIn, useFirstLoad } from '../../../components/first_load';
 import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
@@ -96,11 +96,12 @@ export function MyIntegralPage(): React.JSX.Element {
     const res = decodeResponse(await Http.post('scoreGradeList', {}));
     hideLoading();
     if (!mounted.current) return;
-    if (res?.code === 1) {
-      setGrades(gradesOf(res.data));
+    const data = res?.code === 1 ? recordIn(res.data) : undefined;
+    if (data) {
+      setGrades(gradesOf(data));
       return;
     }
-    if (res) toasts(res.msg);
+    if (res && res.code !== 1) toasts(res.msg);
     failed();
   }, [mounted, failed]);
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
-import { firstDataBody, listEmptyView, useFirstLoad } from '../../../components/first_load';
+import { firstDataBody, listEmptyView, recordIn, useFirstLoad } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
@@ -77,8 +77,9 @@ export function MyselfHomePage(): React.JSX.Element {
       failed();
       return false;
     }
-    if (res.code === 1) {
-      setProfile(profileOf(asRecord(asRecord(res.data)?.details) ?? {}));
+    const details = res.code === 1 ? recordIn(asRecord(res.data)?.details) : undefined;
+    if (details) {
+      setProfile(profileOf(details));
       loaded();
     } else {
       failed();

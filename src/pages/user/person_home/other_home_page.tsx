@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image, ImageBackground } from '../../../platform/image';
-import { firstDataBody, listEmptyView, useFirstLoad } from '../../../components/first_load';
+import { firstDataBody, listEmptyView, recordIn, useFirstLoad } from '../../../components/first_load';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { type ListRow } from '../../../components/use_paged_list';
 import type { PageParam } from '../../../routers/route_types';
@@ -87,8 +87,9 @@ export function OtherHomePage({ pageParam }: { pageParam?: PageParam | null }): 
         failed();
         return false;
       }
-      if (res.code === 1) {
-        const view = profileOf(asRecord(asRecord(res.data)?.details) ?? {});
+      const details = res.code === 1 ? recordIn(asRecord(res.data)?.details) : undefined;
+      if (details) {
+        const view = profileOf(details);
         setProfile(view);
         setWhetherFollow(view.whetherFollow);
         loaded();
