@@ -30,6 +30,12 @@ function createDemo({ base = '' } = {}) {
     /** Area files share what several of them read (the signed-in user, the school). */
     state: {},
     now: () => new Date(),
+    /** The time `now` as the backend writes it: "yyyy-MM-dd HH:mm", local time. */
+    stamp: () => {
+      const d = ctx.now();
+      const two = (n) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+    },
   };
   const replies = {};
   const dir = path.join(__dirname, 'demo');

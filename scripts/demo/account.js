@@ -45,7 +45,11 @@ module.exports = (ctx) => {
   ctx.state.user = user;
   ctx.state.schools = SCHOOLS;
 
-  const signedIn = (msg) => ok({ userinfo: { ...user } }, msg);
+  const signedIn = (msg) => {
+    // The day's first sign-in earns its points (wallet.js keeps them).
+    if (ctx.state.points) ctx.state.points.signedIn();
+    return ok({ userinfo: { ...user } }, msg);
+  };
   const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
 
   return {

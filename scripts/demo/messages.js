@@ -61,6 +61,7 @@ module.exports = (ctx) => {
   const minutesAgo = (n) =>
     n < 60 ? `${n}分钟前` : n < 1440 ? `${Math.floor(n / 60)}小时前` : `${Math.floor(n / 1440)}天前`;
   const university = () => (ctx.state.user && ctx.state.user.university) || '岚汀大学';
+  const nickname = () => (ctx.state.user ? ctx.state.user.nickname : '小岚');
 
   const chats = CHAT_NAMES.map((name, i) => ({
     id: i + 1,
@@ -92,7 +93,6 @@ module.exports = (ctx) => {
       link_secondary: '#社区',
       link_title:
         '有没有一起去图书馆自习的同学？每天早上八点，三楼靠窗的位置，安静又明亮，欢迎加入我们的自习小组。',
-      link_comment_user_name: ctx.state.user ? ctx.state.user.nickname : '小岚',
       link_comment_content: event === 2 ? '我也想去，算我一个！' : '早上八点有点早，九点可以吗',
       link_comment_pid_user_name: '阿青',
       link_comment_pid_content: '明天一起去图书馆吗？',
@@ -111,7 +111,6 @@ module.exports = (ctx) => {
     link_id: 300 + i,
     link_secondary: '#二手',
     link_title: '出一本九成新的《高等数学》上册，有少量笔记，自提优先。',
-    link_comment_user_name: ctx.state.user ? ctx.state.user.nickname : '小岚',
     link_comment_content: '有没有同学一起拼车去高铁站？',
     link_comment_support: i % 4,
     whetherSupport: false,
@@ -236,7 +235,9 @@ module.exports = (ctx) => {
     '/api/Message/MessageList': (req) => {
       const type = Number(body(req).type);
       const rows = type === 2 ? likes : type === 3 ? replies : notices.filter((n) => n.type === type);
-      return ok({ lists: pageOf(rows, body(req), 10), total: rows.length });
+      // Likes and replies received are on the user's comments: they name the user as now.
+      const own = type === 2 || type === 3 ? { link_comment_user_name: nickname() } : {};
+      return ok({ lists: pageOf(rows, body(req), 10).map((r) => ({ ...r, ...own })), total: rows.length });
     },
     '/api/news/list': (req) => {
       const b = body(req);
@@ -266,14 +267,12 @@ module.exports = (ctx) => {
       const name = report
         ? `举报：${REPORT_REASONS[Number(b.category) - 1] || '其他'}`
         : FEEDBACK_TYPES[Number(b.type) - 1] || '其他';
-      const now = ctx.now();
-      const pad = (n) => String(n).padStart(2, '0');
       feedback.unshift({
         id: feedback.length + 1,
         type_text: name,
         status: 1,
         content,
-        createtime_text: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+        createtime_text: ctx.stamp(),
         reply_content: '',
       });
       return ok(null, '提交成功');

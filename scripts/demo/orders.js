@@ -67,18 +67,44 @@ const PEOPLE = [
   ['学姐', 'avatar7.png'],
 ];
 
-const GOODS = [
-  ['九成新护眼台灯，宿舍用很合适，送一个备用灯泡', '生活用品 · 台灯', '35.00', ['goods1.png', 'goods2.png']],
-  ['高数教材加习题全解，笔记很全', '图书教材 · 数学', '20.00', ['goods3.png']],
-  ['山地自行车，骑了一年，刹车刚换', '出行 · 自行车', '260.00', ['goods4.png', 'goods5.png', 'goods6.png']],
-  ['宿舍小冰箱，毕业出', '电器 · 冰箱', '150.00', ['goods7.png']],
-  ['考研英语真题，未做过', '图书教材 · 英语', '15.50', []],
+// The goods and services the user sold are the user's own: none of them is another user's
+// post (the fridge is also the user's post in the feed, posts.js). What the user bought is
+// others' posts, each from its publisher ([..., index in PEOPLE]).
+const GOODS_SOLD = [
+  ['宿舍小冰箱，毕业出，制冷很好', '生活用品 · 冰箱', '150.00', ['goods7.png']],
+  ['考研英语真题，未做过', '书籍教材 · 英语', '15.50', []],
+  ['羽毛球拍一对，送一筒球', '运动器材 · 球拍', '45.00', ['goods4.png', 'goods5.png']],
+  ['宿舍静音小风扇，夏天必备', '生活用品 · 风扇', '18.00', ['goods1.png']],
+  ['函数计算器，考试可用', '数码 · 计算器', '60.00', ['goods2.png', 'goods6.png', 'goods3.png']],
 ];
 
-const SERVICES = [
-  ['PPT 美化，一天内交稿', '设计 · PPT', '30.00', ['goods8.png']],
-  ['高数一对一辅导，按小时算', '辅导 · 数学', '60.00', []],
-  ['证件照精修', '摄影 · 修图', '12.00', ['goods2.png']],
+const GOODS_BOUGHT = [
+  [
+    '山地自行车，骑了一年，刹车刚换，东门自提',
+    '运动器材 · 自行车',
+    '260.00',
+    ['goods4.png', 'goods5.png'],
+    2,
+  ],
+  ['高数教材加习题全解，笔记很全，期末复习神器', '书籍教材 · 数学', '20.00', ['goods3.png'], 1],
+  [
+    '九成新护眼台灯，宿舍用很合适，送一个备用灯泡',
+    '生活用品 · 台灯',
+    '45.00',
+    ['goods1.png', 'goods2.png'],
+    0,
+  ],
+];
+
+const SERVICES_SOLD = [
+  ['海报设计，社团活动海报两天交稿', '设计 · 海报', '40.00', ['goods8.png']],
+  ['Python 作业答疑，线上一对一', '家教辅导 · 编程', '25.00', []],
+  ['吉他入门教学，按次收费', '家教辅导 · 吉他', '50.00', ['goods6.png']],
+];
+
+const SERVICES_BOUGHT = [
+  ['PPT 美化，一天内交稿，可先看样稿', '设计 · PPT', '30.00', ['goods8.png'], 3],
+  ['证件照精修，当天出图', '摄影 · 修图', '12.00', ['goods2.png', 'goods6.png'], 4],
 ];
 
 // The errands the user published ("我发布的跑腿"); the first, waiting for a runner, is also the
@@ -111,18 +137,24 @@ module.exports = (ctx) => {
   let seq = 1000;
   const orders = [];
 
-  function add(classify, kind, category, item, status, i) {
-    const [name, avatar] = PEOPLE[i % PEOPLE.length];
+  // `who` is the counterpart in PEOPLE: the buyer of what the user sold, the seller of what
+  // the user bought.
+  function add(classify, kind, category, item, status, i, who = i % PEOPLE.length) {
+    const [name, avatar] = PEOPLE[who];
     const errand = kind === 'errand';
+    const daysAgo = i * 2 + 1;
+    const hour = 9 + (i % 8);
     seq += 1;
     orders.push({
       classify,
       kind,
       status: String(status),
-      createtime_text: dayText(i * 2 + 1, 9 + (i % 8)),
+      createtime_text: dayText(daysAgo, hour),
+      // A withdrawn errand was withdrawn a while after it was ordered.
+      canceltime_text: status === 6 ? dayText(daysAgo, hour + 2) : '',
       row: {
         order_no: `LT2026${seq}`,
-        opposite_user_id: errand && status === 2 ? 0 : 20 + i,
+        opposite_user_id: errand && status === 2 ? 0 : 21 + who,
         user_avatar: picture(avatar),
         user_name: name,
         total_price: item[2],
@@ -138,10 +170,12 @@ module.exports = (ctx) => {
     });
   }
 
-  [2, 2, 5, 12, 3].forEach((s, i) => add('used_seller', 'used', 1, GOODS[i], s, i));
-  [1, 3, 5].forEach((s, i) => add('used_buyer', 'used', 1, GOODS[(i + 2) % GOODS.length], s, i + 1));
-  [3, 12].forEach((s, i) => add('used_buyer', 'used', 2, SERVICES[i], s, i + 3));
-  [1, 2, 12].forEach((s, i) => add('service_seller', 'used', 2, SERVICES[i], s, i));
+  [2, 2, 5, 12, 3].forEach((s, i) => add('used_seller', 'used', 1, GOODS_SOLD[i], s, i));
+  [1, 3, 5].forEach((s, i) => add('used_buyer', 'used', 1, GOODS_BOUGHT[i], s, i + 1, GOODS_BOUGHT[i][4]));
+  [3, 12].forEach((s, i) =>
+    add('used_buyer', 'used', 2, SERVICES_BOUGHT[i], s, i + 3, SERVICES_BOUGHT[i][4]),
+  );
+  [1, 2, 12].forEach((s, i) => add('service_seller', 'used', 2, SERVICES_SOLD[i], s, i));
   [2, 3, 4, 5, 6, 12].forEach((s, i) => add('errand_seller', 'errand', 5, ERRANDS_PUBLISHED[i], s, i));
   [3, 4, 5, 12].forEach((s, i) => add('errand_buyer', 'errand', 5, ERRANDS_TAKEN[i], s, i + 2));
   ctx.state.orders = orders;
@@ -153,7 +187,17 @@ module.exports = (ctx) => {
     return { title, keywords: o.status, colour };
   }
 
-  const rowOf = (o) => ({ ...o.row, status_text: statusText(o), createtime_text: o.createtime_text });
+  // A row whose counterpart is the user names them as they are now, after a rename too.
+  const rowOf = (o) => {
+    const me = ctx.state.user;
+    const self = me && o.partyId !== undefined && String(o.partyId) === String(me.id);
+    return {
+      ...o.row,
+      ...(self ? { user_name: me.nickname, user_avatar: me.avatar } : {}),
+      status_text: statusText(o),
+      createtime_text: o.createtime_text,
+    };
+  };
 
   function inTab(o, keywords) {
     const [classify, status] = String(keywords ?? '').split('-');
@@ -223,7 +267,7 @@ module.exports = (ctx) => {
           r: 128,
           process: steps,
           pay_method: 3,
-          canceltime_text: o.status === '6' ? o.createtime_text : '',
+          canceltime_text: o.status === '6' ? o.canceltime_text || '' : '',
         },
       });
     },
@@ -254,9 +298,21 @@ module.exports = (ctx) => {
       }
       const step = NEXT[b.event];
       if (!step) return fail('不支持的操作');
+      // Only the publisher withdraws an errand; goods and services are not withdrawn here.
+      if (b.event === 'cancel_order' && o.classify !== 'errand_seller') return fail('不支持的操作');
       if (o.status !== step[0]) return fail('订单状态已变化，请刷新');
       o.status = step[1];
-      if (b.event === 'cancel_order') o.rider = null;
+      if (b.event === 'cancel_order') {
+        o.rider = null;
+        o.canceltime_text = ctx.stamp();
+        // Withdrawn before a runner took it: what the publisher paid goes back to the balance.
+        if (ctx.state.wallet)
+          ctx.state.wallet.receive(
+            o.row.total_price,
+            `跑腿撤单退款：${o.row.substance_info.content.slice(0, 12)}`,
+            `订单 ${o.row.order_no} 已撤单，退回余额`,
+          );
+      }
       return ok(null, '操作成功');
     },
   };

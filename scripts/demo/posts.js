@@ -304,10 +304,14 @@ module.exports = (ctx) => {
   const repliesOf = (top) => comments.filter((c) => Number(c.reply_id) === Number(top.id));
 
   function commentView(c) {
-    const mine = c.authorId === me().id;
+    const u = me();
+    const mine = c.authorId === u.id;
     const replies = isTop(c) ? repliesOf(c) : [];
     return {
       ...c,
+      // The user's comments, and the answers to them, name the user as the profile does now.
+      ...(mine ? { user_name: u.nickname, user_avatar: u.avatar } : {}),
+      ...(c.pidAuthorId !== undefined && c.pidAuthorId === u.id ? { pid_user_name: u.nickname } : {}),
       level_image: c.authorId === undefined ? c.level_image || '' : badgeOf(c.authorId),
       reply_total: replies.length,
       reply_lists: replies.slice(0, 1).map((r) => r.id),
@@ -322,7 +326,8 @@ module.exports = (ctx) => {
     const who = publisherOf(p.user_id);
     return {
       ...p,
-      comment: comments.filter((c) => c.type === 1 && Number(c.comment_id) === p.id).length,
+      // The count the details show under "评论": top-level comments, answers in threads aside.
+      comment: comments.filter((c) => c.type === 1 && isTop(c) && Number(c.comment_id) === p.id).length,
       user_nickname: who.nickname,
       user_avatar: who.avatar,
       user_authentication: who.auth === true,
@@ -353,7 +358,7 @@ module.exports = (ctx) => {
         classify: 'errand_buyer',
         kind: 'errand',
         status: '3',
-        createtime_text: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        createtime_text: ctx.stamp(),
         row: {
           order_no: p.order_no,
           opposite_user_id: p.user_id,
@@ -385,7 +390,9 @@ module.exports = (ctx) => {
       classify: errand ? 'errand_seller' : 'used_buyer',
       kind: errand ? 'errand' : 'used',
       status,
-      createtime_text: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      createtime_text: ctx.stamp(),
+      // The row names the publisher; for the user's own errand that is the user (orders.js).
+      partyId: post.user_id,
       row: {
         order_no: order.order_no,
         opposite_user_id: errand ? 0 : post.user_id,
@@ -486,6 +493,7 @@ module.exports = (ctx) => {
         pid: Number(b.pid) || 0,
         pid_user_name: answered ? answered.user_name : '',
         pid_content: answered ? answered.content : '',
+        pidAuthorId: answered ? answered.authorId : undefined,
       };
       if (fields.type === 2 && fields.reply_id === 0 && Array.isArray(ctx.state.newsComments)) {
         // A new comment on a news item lives with the news area's own list.
@@ -578,6 +586,8 @@ module.exports = (ctx) => {
       const p = makePost(category, me().id, String(b.content), pictures, fields, 0);
       p.createtime_text = '刚刚';
       posts.unshift(p);
+      // A new community post earns the points the points note promises (wallet.js).
+      if (category === 4 && ctx.state.points) ctx.state.points.add(5, '发布动态', '发布了一条社区动态');
       return ok({ id: p.id }, '发布成功');
     },
     '/api/order/place': (req) => {

@@ -6,13 +6,8 @@
 const { badgeOf } = require('./wallet');
 
 module.exports = (ctx) => {
-  const { ok, fail, pageOf } = ctx;
+  const { ok, fail, pageOf, stamp } = ctx;
   const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
-  const stamp = () => {
-    const d = ctx.now();
-    const two = (n) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-  };
 
   // ---- users ----
 

@@ -172,13 +172,8 @@ const gradeOf = (score) => GRADES.reduce((best, g) => (score >= g.score ? g : be
 const badgeOf = (grade) => `grade${grade}.png`;
 
 module.exports = (ctx) => {
-  const { ok, fail, pageOf } = ctx;
+  const { ok, fail, pageOf, stamp } = ctx;
   const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
-  const stamp = () => {
-    const d = ctx.now();
-    const two = (n) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-  };
 
   // Texts the agreement endpoint (account.js) also answers.
   ctx.state.agreements = { ...(ctx.state.agreements || {}), ...TEXTS };
@@ -274,6 +269,13 @@ module.exports = (ctx) => {
     coupon('20261001006', 3, '书店满50减10', '青石书店', 10, '2026-10-31'),
   ];
 
+  // The user's own coupons name their holder as the profile does now, after a rename too.
+  if (ctx.state.user)
+    for (const c of ctx.state.coupons) {
+      Object.defineProperty(c, 'user_name', { enumerable: true, get: () => ctx.state.user.nickname });
+      Object.defineProperty(c, 'user_avatar', { enumerable: true, get: () => ctx.state.user.avatar });
+    }
+
   // Every change of the balance goes through here and writes its line in the income log.
   ctx.state.wallet = {
     /** Takes `amount` (a decimal text) for a balance payment; false when the balance is short. */
@@ -283,6 +285,14 @@ module.exports = (ctx) => {
       if (!Number.isFinite(due) || due < 0 || due > have) return false;
       wallet.surplus = (have - due) / 100;
       incomes.unshift({ title, money: `-${(due / 100).toFixed(2)}`, content, createtime_text: stamp() });
+      return true;
+    },
+    /** Adds `amount` (a decimal text) to the balance, a refund for one; false for no amount. */
+    receive(amount, title, content) {
+      const due = Math.round(Number(amount) * 100);
+      if (!Number.isFinite(due) || due <= 0) return false;
+      wallet.surplus = (Math.round(wallet.surplus * 100) + due) / 100;
+      incomes.unshift({ title, money: `+${(due / 100).toFixed(2)}`, content, createtime_text: stamp() });
       return true;
     },
   };
@@ -318,6 +328,19 @@ module.exports = (ctx) => {
     ['兑换优惠券', -20, '兑换 奶茶满20减5', '2026-12-01 10:00'],
   ].map(([title, score, content, createtime_text]) => ({ title, score, content, createtime_text }));
   const points = () => scoreLog.reduce((sum, r) => sum + r.score, 200);
+  // The points the points note promises, each with its line in the points log: the posts area
+  // adds them for a published post, the account area for the day's first sign-in.
+  ctx.state.points = {
+    add(score, title, content) {
+      scoreLog.unshift({ title, score, content, createtime_text: stamp() });
+    },
+    /** +2 for the first sign-in of the day; a later one that day adds nothing. */
+    signedIn() {
+      const today = stamp().slice(0, 10);
+      if (scoreLog.some((r) => r.title === '每日登录' && r.createtime_text.slice(0, 10) === today)) return;
+      this.add(2, '每日登录', '每日首次登录奖励');
+    },
+  };
   // The user's badge is the grade their points reach, as "我的等级" shows it.
   if (ctx.state.user) {
     Object.defineProperty(ctx.state.user, 'level_info', {
@@ -363,21 +386,27 @@ module.exports = (ctx) => {
       const price = Number(b.price);
       if (!cards.some((c) => c.id === b.bank_card_id)) return fail('请先添加银行卡');
       if (!Number.isFinite(price) || price < 10) return fail('最低10元起提');
-      if (price > wallet.surplus) return fail('可提现余额不足');
-      wallet.surplus = Math.round((wallet.surplus - price) * 100) / 100;
-      const money = price.toFixed(2);
+      const cents = Math.round(price * 100);
+      if (cents > Math.round(wallet.surplus * 100)) return fail('可提现余额不足');
+      // The rules the withdrawal note states: one withdrawal a day, a 2% fee out of the amount.
+      const today = stamp().slice(0, 10);
+      if (withdrawals.some((w) => String(w.createtime_text).slice(0, 10) === today))
+        return fail('每天最多可提现1次');
+      const fee = Math.round(cents * 0.02);
+      const yuan = (c) => (c / 100).toFixed(2);
+      wallet.surplus = (Math.round(wallet.surplus * 100) - cents) / 100;
       withdrawals.unshift({
         id: nextWithdrawal,
         status: 1,
-        price: money,
+        price: yuan(cents),
         remark: '',
         createtime_text: stamp(),
       });
       nextWithdrawal += 1;
       incomes.unshift({
         title: '提现',
-        money: `-${money}`,
-        content: '提现申请已提交，等待审核',
+        money: `-${yuan(cents)}`,
+        content: `提现申请已提交，等待审核；手续费 ￥${yuan(fee)}，到账 ￥${yuan(cents - fee)}`,
         createtime_text: stamp(),
       });
       return ok(null, '提现申请已提交');

@@ -3,16 +3,18 @@ import path from 'node:path';
 
 import { startBackend, type StandInBackend } from '../support/stand_in_backend';
 
+type Demo = { replies: Record<string, unknown>; ctx: { now: () => Date } };
 const { createDemo, PICTURES } = require('../../scripts/demo_data.js') as {
-  createDemo: (o: { base: string }) => { replies: Record<string, unknown> };
+  createDemo: (o: { base: string }) => Demo;
   PICTURES: string;
 };
 
 let backend: StandInBackend;
+let demo: Demo;
 
 beforeEach(async () => {
   backend = await startBackend({ port: 0 });
-  const demo = createDemo({ base: backend.url });
+  demo = createDemo({ base: backend.url });
   await backend.close();
   backend = await startBackend({ port: backend.port, demo: demo.replies, pictures: PICTURES });
 });
@@ -321,5 +323,241 @@ describe('the demo walk stays believable', () => {
       if (categories.some((c) => c.image === picture))
         expect(Buffer.from(await res.arrayBuffer()).readUInt32BE(16)).toBeGreaterThanOrEqual(240);
     }
+  });
+});
+
+/** Sets the demo's clock to a local time ("2026-12-28T10:00"); the result moves it on by minutes. */
+function clockAt(text: string): (minutes: number) => void {
+  let at = new Date(text).getTime();
+  demo.ctx.now = () => new Date(at);
+  return (minutes) => {
+    at += minutes * 60000;
+  };
+}
+const orderButton = (order_no: string, event: string) => post('/api/order/button', { order_no, event });
+const orderDetails = async (order_no: string) =>
+  ((await post('/api/order/details', { order_no })).data as { details: Row }).details;
+
+describe('what the demo says agrees with what it does', () => {
+  it.each<[string, () => Promise<{ no: string; cents: number; content: string }>]>([
+    [
+      'an errand just ordered and paid',
+      async () => {
+        const order = await orderErrand('帮我取一个南门的快递');
+        expect((await post('/api/payment', { order_no: order.order_no, pay_method: 3 })).code).toBe(1);
+        return { no: order.order_no, cents: 800, content: '帮我取一个南门的快递' };
+      },
+    ],
+    [
+      'the seeded errand waiting for a runner',
+      async () => {
+        const [o] = await lists('/api/order/list', { keywords: 'errand_seller-2', page: 1, limit: 10 });
+        const content = String((o.substance_info as Row).content);
+        return { no: String(o.order_no), cents: Math.round(Number(o.total_price) * 100), content };
+      },
+    ],
+  ])('gives back what %s cost when it is withdrawn, with its line in the income log', async (_what, get) => {
+    const { no, cents, content } = await get();
+    const before = await balanceCents();
+    expect((await orderButton(no, 'cancel_order')).code).toBe(1);
+    expect(await balanceCents()).toBe(before + cents);
+    expect((await moneyLog())[0]).toMatchObject({
+      title: `跑腿撤单退款：${content.slice(0, 12)}`,
+      money: `+${(cents / 100).toFixed(2)}`,
+      content: `订单 ${no} 已撤单，退回余额`,
+    });
+    // Withdrawn once: a second 撤单 is refused and gives nothing back.
+    expect((await orderButton(no, 'cancel_order')).code).toBe(0);
+    expect(await balanceCents()).toBe(before + cents);
+  });
+
+  it('counts on each feed card the comments its details count under "评论", after a reply and a comment too', async () => {
+    const counts = async () => {
+      const cards = await lists('/api/content/substanceList', { category: '4', page: 1, limit: 50 });
+      return Promise.all(
+        cards.map(async (c) => {
+          const reply = await post('/api/community/commentList', {
+            comment_id: c.id,
+            type: 1,
+            page: 1,
+            limit: 20,
+          });
+          const { total, lists: shown } = reply.data as { total: number; lists: Row[] };
+          return [c.id, c.comment, total, shown.length];
+        }),
+      );
+    };
+    const agreeing = (rows: unknown[][]) => rows.map(([id, card]) => [id, card, card, card]);
+    const first = await counts();
+    expect(first).toEqual(agreeing(first));
+    // The first community post has answers in a thread under its comments.
+    const [id, count] = first[0] as [number, number];
+    const [top] = await lists('/api/community/commentList', { comment_id: id, type: 1, page: 1, limit: 20 });
+    await post('/api/community/comment', {
+      comment_id: id,
+      type: 1,
+      content: '同问',
+      reply_id: top.id,
+      pid: top.id,
+    });
+    await post('/api/community/comment', {
+      comment_id: id,
+      type: 1,
+      content: '我也常去',
+      reply_id: 0,
+      pid: 0,
+    });
+    const after = await counts();
+    expect(after).toEqual(agreeing(after));
+    expect(after[0]).toEqual([id, count + 1, count + 1, count + 1]);
+  });
+
+  it('takes the 2% fee and allows the one withdrawal a day that the withdrawal note states', async () => {
+    const note = String((await post('/api/configuration/agreement', { key: 'withdrawal_illustrate' })).data);
+    expect(note).toContain('最低10元起提，手续费2%，每天最多可提现1次');
+    const later = clockAt('2026-12-28T10:00');
+    const before = await balanceCents();
+    const apply = () => post('/api/fund/applyFor', { bank_card_id: 12, price: '20' });
+    expect((await apply()).msg).toBe('提现申请已提交');
+    expect((await moneyLog())[0]).toMatchObject({
+      title: '提现',
+      money: '-20.00',
+      content: '提现申请已提交，等待审核；手续费 ￥0.40，到账 ￥19.60',
+      createtime_text: '2026-12-28 10:00',
+    });
+    later(600);
+    const second = await apply();
+    expect([second.code, second.msg]).toEqual([0, '每天最多可提现1次']);
+    expect(await balanceCents()).toBe(before - 2000);
+    later(240);
+    expect((await apply()).code).toBe(1);
+    expect(await balanceCents()).toBe(before - 4000);
+  });
+
+  const score = async () => ((await post('/api/common/scoreGradeList')).data as { score: number }).score;
+  const scoreLog = () => lists('/api/common/scoreLogList', { page: 1, limit: 50 });
+  const signIn = () => post('/api/user/login', { account: '13800000000', password: '123456' });
+  const publish = async (category: number, id: unknown = '') =>
+    (
+      (await post('/api/content/publish', { id, content: '湖边新开了一家书店', picture: '', category }))
+        .data as {
+        id: number;
+      }
+    ).id;
+  it.each<[string, () => Promise<unknown>, number, string]>([
+    ['a new community post', () => publish(4), 5, '发布动态'],
+    ['a community post and its edit', async () => publish(4, await publish(4)), 5, '发布动态'],
+    ['a second-hand post', () => publish(1), 0, ''],
+    ["the day's first sign-in", signIn, 2, '每日登录'],
+    ['two sign-ins on one day', async () => signIn().then(signIn), 2, '每日登录'],
+  ])(
+    'adds for %s the points the points note promises, with their line',
+    async (_what, act, gained, title) => {
+      const note = String((await post('/api/configuration/agreement', { key: 'score_illustrate' })).data);
+      expect(note).toContain('每日首次登录 +2 积分');
+      expect(note).toContain('发布动态 +5 积分');
+      clockAt('2026-12-28T09:00');
+      const [before, lines] = [await score(), (await scoreLog()).length];
+      await act();
+      expect(await score()).toBe(before + gained);
+      const log = await scoreLog();
+      expect(log.length).toBe(lines + (gained === 0 ? 0 : 1));
+      if (gained !== 0)
+        expect(log[0]).toMatchObject({ title, score: gained, createtime_text: '2026-12-28 09:00' });
+    },
+  );
+
+  it('writes the time of a 撤单 apart from the time of the order', async () => {
+    const later = clockAt('2026-12-28T10:00');
+    const order = await orderErrand('帮我取一个西门的快递');
+    await post('/api/payment', { order_no: order.order_no, pay_method: 3 });
+    later(30);
+    await orderButton(order.order_no, 'cancel_order');
+    const times = (d: Row) => [d.createtime_text, d.canceltime_text];
+    expect(times(await orderDetails(order.order_no))).toEqual(['2026-12-28 10:00', '2026-12-28 10:30']);
+    const [seeded] = await lists('/api/order/list', { keywords: 'errand_seller-6', page: 1, limit: 10 });
+    const [ordered, withdrawn] = times(await orderDetails(String(seeded.order_no))).map(String);
+    expect(withdrawn > ordered).toBe(true);
+  });
+
+  it('names the user by the new nickname and face wherever they wrote or hold something', async () => {
+    const [p] = await lists('/api/content/substanceList', { category: '4', page: 1, limit: 1 });
+    const comments = { comment_id: p.id, type: 1, page: 1, limit: 20 };
+    await post('/api/community/comment', {
+      comment_id: p.id,
+      type: 1,
+      content: '我来晚了',
+      reply_id: 0,
+      pid: 0,
+    });
+    const top = (await lists('/api/community/commentList', comments)).find(
+      (c) => c.content === '我来晚了',
+    ) as Row;
+    await post('/api/community/comment', {
+      comment_id: p.id,
+      type: 1,
+      content: '补充',
+      reply_id: top.id,
+      pid: top.id,
+    });
+    await orderErrand('帮我带一杯豆浆');
+    const face = `${backend.url}/demo/pictures/avatar8.png`;
+    await post('/api/personal/profile', { nickname: '阿汀' });
+    await post('/api/personal/profile', { avatar: face });
+
+    const thread = (await post('/api/community/commentList', { reply_id: top.id, type: 1 })).data as {
+      reply_info: Row;
+      lists: Row[];
+    };
+    const own = (await lists('/api/community/commentList', comments)).find((c) => c.id === top.id) as Row;
+    const names = async (type: number) => [
+      ...new Set(
+        (await lists('/api/Message/MessageList', { type, page: 1, limit: 50 })).map(
+          (r) => r.link_comment_user_name,
+        ),
+      ),
+    ];
+    const coupons = await lists('/api/fund/couponList', { status: 1, page: 1, limit: 50 });
+    const errand = (await lists('/api/order/list', { keywords: 'errand_seller', page: 1, limit: 50 })).find(
+      (o) => (o.substance_info as Row).content === '帮我带一杯豆浆',
+    ) as Row;
+    expect({
+      comment: [own.user_name, own.user_avatar],
+      thread: [thread.reply_info.user_name, thread.lists[0].user_name, thread.lists[0].pid_user_name],
+      likes: await names(2),
+      replies: await names(3),
+      coupons: [...new Set(coupons.map((c) => `${String(c.user_name)} ${String(c.user_avatar)}`))],
+      errand: [errand.user_name, errand.user_avatar],
+    }).toEqual({
+      comment: ['阿汀', face],
+      thread: ['阿汀', '阿汀', '阿汀'],
+      likes: ['阿汀'],
+      replies: ['阿汀'],
+      coupons: [`阿汀 ${face}`],
+      errand: ['阿汀', face],
+    });
+  });
+
+  it('lists as sold only what the user published, and a bought order under its publisher', async () => {
+    const feed = await lists('/api/content/substanceList', { page: 1, limit: 100 });
+    const publisher = new Map(
+      feed.map((f) => [f.content, f.whetherOneself === true ? '(me)' : f.user_nickname]),
+    );
+    const orders = async (classify: string) =>
+      (await lists('/api/order/list', { keywords: classify, page: 1, limit: 50 })).map((o) => {
+        const content = (o.substance_info as Row).content;
+        return {
+          content,
+          publisher: publisher.get(content) ?? '(not in the feed)',
+          counterpart: o.user_name,
+        };
+      });
+    const sold = [...(await orders('used_seller')), ...(await orders('service_seller'))];
+    expect(sold.filter((o) => o.publisher !== '(me)' && o.publisher !== '(not in the feed)')).toEqual([]);
+    expect(sold.map((o) => o.publisher)).toContain('(me)');
+    const bought = await orders('used_buyer');
+    expect(bought.map((o) => [o.content, o.publisher])).toEqual(
+      bought.map((o) => [o.content, o.counterpart]),
+    );
   });
 });
