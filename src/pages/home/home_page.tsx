@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { listEmptyView } from '../../components/first_load';
+import { useCloseOnBack } from '../../components/leave_on_second_back';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { usePagedList } from '../../components/use_paged_list';
 import type { CarouselHandle } from '../../platform/carousel';
@@ -129,6 +130,8 @@ export function HomePage(): React.JSX.Element {
     if (open) setDrawerBuild((n) => n + 1);
     setDrawerOpen(open);
   }, []);
+
+  useCloseOnBack(drawerOpen && token !== '', () => onDrawerChanged(false));
 
   // The drawer belongs to a signed-in user only: a logout takes it away.
   useEffect(() => {
