@@ -9,8 +9,15 @@ type PickedAsset = { uri: string; file?: File };
 // The chooser hands out blob: (or data:) addresses, which name no file: the upload takes the
 // name from the picked file. The reader is imported, not bundled here, so that it stays out
 // of the start of the app (the upload imports it too).
+const loadReader = () => import('../local_file/web_file');
+
+/** Fetches the file reader before a chooser opens: a pick is never lost to a missing reader. */
+export async function prepare(): Promise<void> {
+  await loadReader();
+}
+
 async function addressesOf(assets: PickedAsset[]): Promise<string[]> {
-  const { keepPickedFile } = await import('../local_file/web_file');
+  const { keepPickedFile } = await loadReader();
   for (const asset of assets) if (asset.file) keepPickedFile(asset.uri, asset.file);
   return assets.map((asset) => asset.uri);
 }
