@@ -1,5 +1,5 @@
 // Backend HTML as native views. The renderer maps tags to views; nothing is injected into a web page.
-import React, { Suspense } from 'react';
+import React from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 
 import { RenderHtml } from './html_renderer';
@@ -31,16 +31,14 @@ function HtmlView({ html, color, fontSize }: HtmlProps): React.JSX.Element {
     fontFamily: 'pf_m',
   };
   return (
-    <Suspense fallback={null}>
-      <RenderHtml
-        contentWidth={width}
-        source={{ html }}
-        baseStyle={baseStyle}
-        systemFonts={['pf_m', 'pf_b']}
-        renderersProps={RENDERERS_PROPS}
-        enableExperimentalMarginCollapsing
-      />
-    </Suspense>
+    <RenderHtml
+      contentWidth={width}
+      source={{ html }}
+      baseStyle={baseStyle}
+      systemFonts={['pf_m', 'pf_b']}
+      renderersProps={RENDERERS_PROPS}
+      enableExperimentalMarginCollapsing
+    />
   );
 }
 
