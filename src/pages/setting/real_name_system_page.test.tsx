@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,8 @@ import { goBack, goRouter, popPage, pushRoute } from '../../routers/navigation';
 import { KxPickerTool } from '../../common/kx_picker_tool';
 import { imagePickerStandIn } from '../../platform/image_picker';
 import { overlayStore } from '../../utils/overlay_store';
+import { NETWORK_ERROR_TEXT } from '../../utils/http';
+import { Image } from '../../platform/image';
 import { advance, until, useFakeClock } from './components/test_kit';
 import { filterIdNumber } from './real_name_system_page';
 
@@ -63,8 +65,6 @@ describe('real-name page: what the record shows', () => {
   it.each([
     ['an empty status', detailsReply({ ...record, status: '' })],
     ['status 0', detailsReply({ ...record, status: 0 })],
-    ['no details', { code: 1, msg: 'ok', data: {} }],
-    ['null details', detailsReply(null)],
     ['a status that is no number', detailsReply({ ...record, status: '待定' })],
     ['a null status', detailsReply({ ...record, status: null })],
   ])('%s shows the form', async (_l, reply) => {
@@ -112,24 +112,37 @@ describe('real-name page: what the record shows', () => {
     expect(backend.current.to(DETAILS).map((r) => r.body)).toEqual([{}]);
   });
 
-  it('stays on the blank placeholder when no reply comes', async () => {
-    backend.current.reply(DETAILS, { __destroy: true });
-    await renderApp('/realNameSystemPage');
-    await until(() => expect(overlayStore.current?.kind).toBe('toast'));
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-  });
-
   it.each([
-    ['a "msg"', { code: 0, msg: '系统维护中', data: null }, '系统维护中'],
-    ['no "msg"', { code: 500 }, null],
-  ])('answered with a code other than 1 and %s, says so and offers no form', async (_l, reply, toast) => {
-    backend.current.reply(DETAILS, reply);
+    ['no reply', { __destroy: true }, NETWORK_ERROR_TEXT],
+    ['a code other than 1 with a "msg"', { code: 0, msg: '系统维护中', data: null }, '系统维护中'],
+    ['a code other than 1 without "msg"', { code: 500 }, null],
+    ['code 1 without data', { code: 1, msg: 'ok', data: null }, null],
+    ['code 1 with a list', { code: 1, msg: 'ok', data: [] }, null],
+    ['code 1 without details', { code: 1, msg: 'ok', data: {} }, null],
+    ['code 1 with null details', detailsReply(null), null],
+  ])('after %s shows the failure text and no form; a tap loads the record', async (_l, reply, toast) => {
+    backend.current.reply(DETAILS, reply, detailsReply({ ...record, status: 2 }));
     await renderApp('/realNameSystemPage');
-    await until(() => expect(backend.current.to(DETAILS)).toHaveLength(1));
-    await flush(50);
+    const failed = await screen.findByText('加载失败，点击重试！');
     expect(overlayStore.current?.kind === 'toast' ? overlayStore.current.text : null).toBe(toast);
     expect(screen.queryByTestId('form-view')).toBeNull();
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    fireEvent.press(failed);
+    await until(() => expect(screen.getByText(PASSED)).toBeTruthy());
+    expect(backend.current.to(DETAILS).map((r) => r.body)).toEqual([{}, {}]);
+  });
+
+  it('keeps the status shown when a pull-down answers without the record', async () => {
+    backend.current.reply(DETAILS, detailsReply({ ...record, status: 1 }), {
+      code: 1,
+      msg: 'ok',
+      data: null,
+    });
+    await open();
+    await act(async () => screen.getByTestId('status-view').props.refreshControl.props.onRefresh());
+    await until(() => expect(backend.current.to(DETAILS)).toHaveLength(2));
+    await flush(50);
+    expect(screen.getByText(REVIEW)).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试！')).toBeNull();
   });
 
   it('shows no masked overlay when it is closed before its first load starts', async () => {
@@ -249,6 +262,31 @@ describe('real-name page: the form', () => {
       expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '请输入18位身份证号' }),
     );
     expect(backend.current.to(AUTH)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no "fullurl"', { url: '/b.png' }],
+    ['an empty "fullurl"', { fullurl: '' }],
+    ['no data', null],
+  ])('keeps the picture a card has when a code-1 upload brings %s', async (_l, data) => {
+    backend.current.reply(
+      UPLOAD,
+      { code: 1, msg: 'ok', data: { fullurl: 'https://img.invalid/a.png' } },
+      { code: 1, msg: 'ok', data },
+    );
+    await open(detailsReply({ status: 0 }));
+    const frontPicture = () =>
+      within(screen.getByTestId('front-card')).UNSAFE_getByType(Image).props.source as unknown;
+    for (let i = 1; i <= 2; i++) {
+      imagePickerStandIn.album = [picture];
+      fireEvent.press(screen.getByTestId('front-card'));
+      await flush();
+      fireEvent.press(screen.getByText('相册中选'));
+      await until(() => expect(backend.current.to(UPLOAD)).toHaveLength(i));
+      await flush(50);
+      expect(frontPicture()).toEqual(expect.objectContaining({ uri: 'https://img.invalid/a.png' }));
+    }
+    expect(screen.queryByText('上传身份证正面 ')).toBeTruthy();
   });
 
   it('keeps the placeholder and the button off when an upload is refused', async () => {

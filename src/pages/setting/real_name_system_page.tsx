@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
+import { firstLoadBody, recordIn, useFirstLoad } from '../../components/first_load';
 import { Image } from '../../platform/image';
 import { imagePickerList } from '../../common/image_picker_list';
 import { KxPickerTool } from '../../common/kx_picker_tool';
-import { loadingView, topAppBar } from '../../utils/common_widget';
+import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { Prefs } from '../../utils/storage';
 import { uploadImage } from '../../utils/upload';
@@ -34,6 +35,7 @@ import { MyBehavior } from '../1module/small_components';
 import { useMounted } from '../../utils/use_mounted';
 import { isRecord, textOf } from '../../utils/read';
 import { capText } from '../../utils/text_cap';
+import { CappedTextInput } from '../../components/capped_text_input';
 
 const ID_FRONT = require('../../../assets/images/setting/idcard_front.png');
 const ID_VERSO = require('../../../assets/images/setting/idcard_verso.png');
@@ -135,7 +137,7 @@ function photoCard(
 
 export function RealNameSystemPage(): React.JSX.Element {
   const mounted = useMounted();
-  const [loaded, setLoaded] = useState(0);
+  const { state: firstState, loaded, failed, retrying } = useFirstLoad();
   const [record, setRecord] = useState<AuthRecord | null>(null);
   const [status, setStatus] = useState(0);
   const [name, setName] = useState('');
@@ -154,20 +156,20 @@ export function RealNameSystemPage(): React.JSX.Element {
       const reply = await Http.post('authenticationDetails', {});
       hideLoading();
       const res = decodeResponse(reply);
-      if (res === undefined || !mounted.current) return;
-      if (res.code !== 1) {
-        // Not knowing the record is not being unverified: say why, and offer no form for it.
-        toasts(res.msg);
+      if (!mounted.current) return;
+      // Not knowing the record is not being unverified: no form for it, but the failure text
+      // (a later reload that fails keeps what is shown).
+      const details = res?.code === 1 ? recordIn(asRecord(res.data)?.details) : undefined;
+      if (!details) {
+        if (res !== undefined && res.code !== 1) toasts(res.msg);
+        failed();
         return;
       }
-      if (res.data !== null && res.data !== undefined) {
-        const details = asRecord(asRecord(res.data)?.details);
-        setRecord(details);
-        setStatus(statusOf(details));
-      }
-      setLoaded(1);
+      setRecord(details);
+      setStatus(statusOf(details));
+      loaded();
     },
-    [mounted],
+    [mounted, loaded, failed],
   );
 
   useEffect(() => {
@@ -179,7 +181,9 @@ export function RealNameSystemPage(): React.JSX.Element {
       for (const image of images) {
         void uploadImage((result) => {
           if (!mounted.current) return;
-          onUploaded(textOf(asRecord(result.data)?.fullurl));
+          // Without an address the card keeps the picture it has.
+          const url = textOf(asRecord(result.data)?.fullurl);
+          if (url !== '') onUploaded(url);
         }, image.url);
       }
     }, 1);
@@ -315,9 +319,10 @@ export function RealNameSystemPage(): React.JSX.Element {
           <SectionItemWidget
             label="身份证号"
             trailing={
-              <TextInput
+              <CappedTextInput
                 value={number}
-                onChangeText={(next) => setNumber((prev) => filterIdNumber(prev, next))}
+                rule={(next, previous) => filterIdNumber(previous, next)}
+                onChangeText={setNumber}
                 placeholder="请输入身份证号"
                 placeholderTextColor="#94a0ac"
                 // Digits plus X: a pure number pad would shut out IDs that end in X.
@@ -363,7 +368,16 @@ export function RealNameSystemPage(): React.JSX.Element {
   return (
     <View style={styles.page}>
       {topAppBar('账号安全', '#f2f6fe')}
-      <View style={styles.flex}>{loaded === 0 ? loadingView() : pageInit()}</View>
+      <View style={styles.flex}>
+        {firstLoadBody(
+          firstState,
+          () => {
+            retrying();
+            void getAuthInfo({ loading: true });
+          },
+          pageInit,
+        )}
+      </View>
     </View>
   );
 }
