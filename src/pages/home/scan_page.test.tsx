@@ -98,6 +98,25 @@ describe('the scanner page', () => {
     expect(scannerStandIn.isScanning()).toBe(true);
   });
 
+  it('says so, masked, on a phone that cannot read codes from pictures, and scans again 1.8 s later', async () => {
+    await openScanner();
+    imagePickerStandIn.album = ['file:///album/coupon.png'];
+    scannerStandIn.pictures['file:///album/coupon.png'] = `${CODE}31`;
+    scannerStandIn.picturesUnreadable = true;
+    fireEvent.press(screen.getByTestId('scan-album'));
+    await until(() =>
+      expect(overlayStore.current).toMatchObject({
+        kind: 'toast',
+        text: '本机不支持识别图片中的二维码',
+        mask: true,
+      }),
+    );
+    expect(scannerStandIn.isScanning()).toBe(false);
+    await advance(1900);
+    expect(scannerStandIn.isScanning()).toBe(true);
+    expect(topRoute()?.name).toBe('/scan');
+  });
+
   it('keeps scanning when the album is closed without a pick', async () => {
     await openScanner();
     fireEvent.press(screen.getByTestId('scan-album'));

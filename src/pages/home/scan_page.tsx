@@ -6,13 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../platform/image';
 import { imagePicker } from '../../platform/image_picker';
-import { scanner } from '../../platform/scanner';
+import { PicturesUnreadable, scanner } from '../../platform/scanner';
 import { goBack, replaceRoute } from '../../routers/navigation';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/use_mounted';
 import { CALLBACK_DELAY_MS, screenWidth, setWidth, toasts } from '../../utils/utils';
 
 const MARKER = 'verifyNumber2023';
+// Android phones without the Play Store may have no reader for codes in pictures.
+export const PICTURES_UNREADABLE_TEXT = '本机不支持识别图片中的二维码';
 const BACK = require('../../../assets/images/back_left_white.png');
 const FLASH_ON = require('../../../assets/images/scan/flash_on.png');
 const FLASH_OFF = require('../../../assets/images/scan/flash_off.png');
@@ -46,6 +48,20 @@ export function ScanPage(): React.JSX.Element {
     [],
   );
 
+  // The masked toast, then scanning goes on 1.8 s later.
+  const refuse = useCallback(
+    (text: string) => {
+      setScanning(false);
+      toasts(text, { mask: true });
+      if (resumeTimer.current !== undefined) clearTimeout(resumeTimer.current);
+      resumeTimer.current = setTimeout(() => {
+        resumeTimer.current = undefined;
+        if (mounted.current && !leaving.current) setScanning(true);
+      }, CALLBACK_DELAY_MS);
+    },
+    [mounted],
+  );
+
   const getResult = useCallback(
     (text: string | null) => {
       if (leaving.current || !mounted.current) return;
@@ -56,15 +72,9 @@ export function ScanPage(): React.JSX.Element {
         replaceRoute('/writeOffResult', { verifyNumber });
         return;
       }
-      setScanning(false);
-      toasts('无法识别该二维码', { mask: true });
-      if (resumeTimer.current !== undefined) clearTimeout(resumeTimer.current);
-      resumeTimer.current = setTimeout(() => {
-        resumeTimer.current = undefined;
-        if (mounted.current && !leaving.current) setScanning(true);
-      }, CALLBACK_DELAY_MS);
+      refuse('无法识别该二维码');
     },
-    [mounted],
+    [mounted, refuse],
   );
 
   const onCode = useCallback(
@@ -80,7 +90,15 @@ export function ScanPage(): React.JSX.Element {
     const path = picked?.[0];
     if (path === undefined || path === '' || !mounted.current || leaving.current) return;
     setScanning(false);
-    const text = await scanner.decodePicture(path);
+    let text: string | null;
+    try {
+      text = await scanner.decodePicture(path);
+    } catch (error) {
+      if (!mounted.current || leaving.current) return;
+      if (error instanceof PicturesUnreadable) refuse(PICTURES_UNREADABLE_TEXT);
+      else getResult(null);
+      return;
+    }
     if (!mounted.current) return;
     getResult(text);
   };

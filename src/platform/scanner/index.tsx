@@ -4,6 +4,10 @@
 import React, { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PicturesUnreadable } from './unreadable';
+
+export { PicturesUnreadable } from './unreadable';
+
 export type ScannerViewProps = {
   /** While false the view reports nothing (paused). */
   scanning: boolean;
@@ -16,7 +20,10 @@ export type ScannerViewProps = {
 export type Scanner = {
   /** Asks for the camera; true when granted. */
   requestPermission(): Promise<boolean>;
-  /** The text of the QR code in a local picture, or null when it holds none. */
+  /**
+   * The text of the QR code in a local picture, or null when it holds none. Rejects with
+   * `PicturesUnreadable` on a phone that cannot read codes from pictures at all.
+   */
   decodePicture(path: string): Promise<string | null>;
   View: React.ComponentType<ScannerViewProps>;
 };
@@ -31,6 +38,8 @@ export const scannerStandIn = {
   pictures: {} as Record<string, string>,
   permissionAsked: 0,
   decoded: [] as string[],
+  /** The phone cannot read codes from pictures. */
+  picturesUnreadable: false,
   /** The camera captures a code; false when no view is scanning. */
   capture(text: string): boolean {
     if (!live?.scanning) return false;
@@ -48,6 +57,7 @@ export const scannerStandIn = {
     this.pictures = {};
     this.permissionAsked = 0;
     this.decoded = [];
+    this.picturesUnreadable = false;
   },
 };
 
@@ -69,6 +79,7 @@ export const scanner: Scanner = {
   },
   async decodePicture(path) {
     scannerStandIn.decoded.push(path);
+    if (scannerStandIn.picturesUnreadable) throw new PicturesUnreadable();
     return scannerStandIn.pictures[path] ?? null;
   },
   View: StandInView,
