@@ -1,7 +1,7 @@
 // The merchant's redemption desk: type or scan a coupon number, look it up, and below the
 // coupons this merchant has already redeemed.
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
@@ -21,6 +21,7 @@ import { useBackWithResult } from '../../components/use_back_with_result';
 import { countOf } from '../1module/records';
 import { couponDetailsOf, filterVerifyNumber } from './coupon_record';
 import { RedeemedCouponRow } from './redeemed_coupon_row';
+import { CappedTextInput } from '../../components/capped_text_input';
 
 const SUBMIT_BG = require('../../../assets/images/dynamic/submit_bg.png');
 const SCAN_ICON = require('../../../assets/images/my/scan.png');
@@ -107,9 +108,10 @@ export function WriteOffPage(): React.JSX.Element {
       <DismissKeyboardArea style={styles.desk}>
         <View style={styles.inputRow}>
           <View style={styles.inputBox}>
-            <TextInput
+            <CappedTextInput
               value={verifyNumber}
-              onChangeText={(t) => setVerifyNumber((previous) => filterVerifyNumber(t, previous))}
+              rule={filterVerifyNumber}
+              onChangeText={setVerifyNumber}
               placeholder="请输入核销码编号"
               placeholderTextColor="#94a0ac"
               keyboardType="number-pad"

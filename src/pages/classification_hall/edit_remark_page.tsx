@@ -1,14 +1,15 @@
 // "/editRemark": the buyer's note for the seller, handed back to the order submission.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
-import { capText, charCount } from '../../utils/text_cap';
+import { charCount } from '../../utils/text_cap';
 import { fieldText } from '../1module/records';
 import { hexToColor, onblur, setFont, setWidth, toasts } from '../../utils/utils';
+import { CappedTextInput } from '../../components/capped_text_input';
 
 const MAX_LENGTH = 100;
 
@@ -29,10 +30,11 @@ export function EditRemarkPage({ pageParam }: { pageParam: PageParam | null }): 
       {topAppBar('买家留言', '#f2f6fe')}
       <View style={styles.card}>
         <Text style={styles.heading}>填写备注</Text>
-        <TextInput
+        <CappedTextInput
           style={styles.box}
           value={remark}
-          onChangeText={(t) => setRemark((previous) => capText(t, previous, MAX_LENGTH))}
+          maxChars={MAX_LENGTH}
+          onChangeText={setRemark}
           multiline
           numberOfLines={7}
           textAlignVertical="top"

@@ -27,6 +27,7 @@ import {
 import { MyBehavior } from '../1module/small_components';
 import { useStillOnTop } from '../../components/use_still_on_top';
 import { useBackWithResult } from '../../components/use_back_with_result';
+import { CappedTextInput } from '../../components/capped_text_input';
 
 const CLOSE_IMG = require('../../../assets/images/send/close_img_icon.png');
 const ADD_CASE = require('../../../assets/images/send/add_case.png');
@@ -174,10 +175,11 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
         </View>
         <View style={[styles.card, styles.priceRow]}>
           <Text style={styles.yuan}>¥</Text>
-          <TextInput
+          <CappedTextInput
             style={styles.price}
             value={price}
-            onChangeText={(next) => setPrice((previous) => filterAmountInput(next, previous))}
+            rule={filterAmountInput}
+            onChangeText={setPrice}
             keyboardType="decimal-pad"
             placeholder="请输入你的报价金额"
             placeholderTextColor="#94a0ac"

@@ -1,7 +1,7 @@
 // Reporting a post or a comment: one reason from the server's list, an optional text, sent
 // as a "feedback" of type 2.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { useCategoryTypes } from '../../components/use_category_types';
@@ -10,11 +10,12 @@ import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { textOf } from '../../utils/read';
-import { capText, charCount } from '../../utils/text_cap';
+import { charCount } from '../../utils/text_cap';
 import { useMounted } from '../../utils/use_mounted';
 import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { useStillOnTop } from '../../components/use_still_on_top';
+import { CappedTextInput } from '../../components/capped_text_input';
 
 export const DETAIL_MAX = 500;
 
@@ -82,10 +83,11 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
         </View>
         <View style={styles.card}>
           <Text style={styles.heading}>详细原因 (选填)</Text>
-          <TextInput
+          <CappedTextInput
             style={styles.input}
             value={detail}
-            onChangeText={(t) => setDetail((previous) => capText(t, previous, DETAIL_MAX))}
+            maxChars={DETAIL_MAX}
+            onChangeText={setDetail}
             multiline
             numberOfLines={7}
             textAlignVertical="top"

@@ -14,6 +14,7 @@ import { OrderFormPage, isAmount, submitForm } from '../components/form_parts';
 import { sampleProductRow } from '../components/goods_order_details';
 import { infoSection, orderDetailSection } from '../components/order_widget';
 import { FormSubmitButton, PictureGrid } from '../components/picture_grid';
+import { CappedTextInput } from '../../../components/capped_text_input';
 
 const ARROW = require('../../../../assets/images/sider/item_right.png');
 
@@ -97,10 +98,11 @@ export function ApplyAfterSalePage({ pageParam }: { pageParam: PageParam | null 
           {type === 2
             ? infoSection('退款金额', {
                 customWidget: (
-                  <TextInput
+                  <CappedTextInput
                     style={styles.input}
                     value={amount}
-                    onChangeText={(next) => setAmount((prev) => filterAmountInput(next, prev))}
+                    rule={filterAmountInput}
+                    onChangeText={setAmount}
                     placeholder={`请输入退款金额(最大为￥${SAMPLE_MAX})`}
                     placeholderTextColor="#94a0ac"
                     keyboardType="decimal-pad"

@@ -1,12 +1,13 @@
 // The evaluation form: one comment of at most 200 characters. It sends nothing yet (there is
 // no endpoint for it).
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setFont, setWidth } from '../../../utils/utils';
-import { capText, charCount } from '../../../utils/text_cap';
+import { charCount } from '../../../utils/text_cap';
 import { OrderFormPage, formStyles, submitForm } from '../components/form_parts';
 import { FormSubmitButton } from '../components/picture_grid';
+import { CappedTextInput } from '../../../components/capped_text_input';
 
 const MAX_COMMENT = 200;
 
@@ -16,10 +17,11 @@ export function AddEvaluatePage(): React.JSX.Element {
     <OrderFormPage title="评价">
       <Text style={styles.label}>评论内容</Text>
       <View style={styles.card}>
-        <TextInput
+        <CappedTextInput
           style={formStyles.area}
           value={content}
-          onChangeText={(t) => setContent((previous) => capText(t, previous, MAX_COMMENT))}
+          maxChars={MAX_COMMENT}
+          onChangeText={setContent}
           placeholder="快来谈谈，您此次交易的感受吧~~"
           placeholderTextColor="#94a0ac"
           multiline

@@ -1,12 +1,13 @@
 // The seller's new price for a service order: one amount field. It sends nothing yet (there
 // is no endpoint for it).
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { filterAmountInput } from '../../../utils/amount';
 import { onblur, setFont, setWidth } from '../../../utils/utils';
 import { OrderFormPage, isAmount } from '../components/form_parts';
 import { FormSubmitButton } from '../components/picture_grid';
+import { CappedTextInput } from '../../../components/capped_text_input';
 
 export function ChangePricePage(): React.JSX.Element {
   const [amount, setAmount] = useState('');
@@ -15,10 +16,11 @@ export function ChangePricePage(): React.JSX.Element {
       <Text style={styles.label}>修改价格</Text>
       <View style={styles.card}>
         <Text style={styles.sign}>¥</Text>
-        <TextInput
+        <CappedTextInput
           style={styles.input}
           value={amount}
-          onChangeText={(next) => setAmount((prev) => filterAmountInput(next, prev))}
+          rule={filterAmountInput}
+          onChangeText={setAmount}
           placeholder="请输入你的改价金额"
           placeholderTextColor="#94a0ac"
           keyboardType="decimal-pad"

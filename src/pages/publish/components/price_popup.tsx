@@ -1,7 +1,7 @@
 // The price sheet of the publish page: the price and, for goods and services, the freight
 // with the delivery method. `SectionItem` is its amount row.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
@@ -10,6 +10,7 @@ import { KxPickerTool } from '../../../common/kx_picker_tool';
 import { openLayer } from '../../../components/layer';
 import { amountCents, filterAmountInput } from '../../../utils/amount';
 import { hexToColor, onblur, setFont, setWidth, toasts } from '../../../utils/utils';
+import { CappedTextInput } from '../../../components/capped_text_input';
 
 /** How goods reach the buyer: 1 post with freight, 2 free post, 3 self-pickup. */
 export const DeliveryMethod = { post: 1, freePost: 2, pickup: 3 } as const;
@@ -48,10 +49,11 @@ export function SectionItem({
       <View style={{ width: setWidth(labelWidth) }}>
         <Text style={styles.sectionLabel}>{label}</Text>
       </View>
-      <TextInput
+      <CappedTextInput
         style={styles.amount}
         value={value}
-        onChangeText={(next) => onChange(filterAmountInput(next, value))}
+        rule={filterAmountInput}
+        onChangeText={onChange}
         editable={!readOnly}
         selectTextOnFocus={false}
         keyboardType="decimal-pad"

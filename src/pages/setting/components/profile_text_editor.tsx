@@ -1,7 +1,8 @@
 // The nickname and bio editors share one screen and one save road; only texts and rules differ.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CappedTextInput } from '../../../components/capped_text_input';
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { goBack } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
@@ -19,7 +20,7 @@ import {
 } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
 import { textOf } from '../../../utils/read';
-import { capText, charCount } from '../../../utils/text_cap';
+import { charCount } from '../../../utils/text_cap';
 import { useMounted } from '../../../utils/use_mounted';
 import { useStillOnTop } from '../../../components/use_still_on_top';
 
@@ -86,11 +87,6 @@ export function ProfileTextEditor({
     void submitEditUserInfo();
   };
 
-  const onChange = (value: string): void => {
-    const max = config.maxLength;
-    setText((previous) => (max !== undefined ? capText(value, previous, max) : value));
-  };
-
   return (
     <View style={styles.page}>
       {topAppBar(config.title, '#ffffff')}
@@ -103,9 +99,10 @@ export function ProfileTextEditor({
           <Text style={styles.heading}>{config.heading}</Text>
           <Text style={styles.subHeading}>{config.subHeading}</Text>
           <View style={[styles.box, config.multiline ? styles.boxMulti : styles.boxSingle]}>
-            <TextInput
+            <CappedTextInput
               value={text}
-              onChangeText={onChange}
+              maxChars={config.maxLength}
+              onChangeText={setText}
               placeholder={config.hint}
               placeholderTextColor="#94a0ac"
               multiline={config.multiline}

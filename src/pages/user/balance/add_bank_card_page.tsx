@@ -68,7 +68,8 @@ export function AddBankCardPage({ pageParam }: { pageParam: PageParam | null }):
           labelWidth={150}
           hintText="请输入银行卡号"
           value={cardNumber}
-          onChanged={(text) => setCardNumber((previous) => filterCardNumber(text, previous))}
+          rule={filterCardNumber}
+          onChanged={setCardNumber}
           keyboardType="number-pad"
         />
         <FormRow

@@ -1,7 +1,7 @@
 // Withdrawal of the balance to the user's bank card. Every way out hands {"isBack": true}
 // back, so the balance page reloads.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
@@ -23,6 +23,7 @@ import {
 import { useBackWithResult } from '../../../components/use_back_with_result';
 import { FormPage, formCardStyle } from './components/form_row';
 import { SubmitButton } from './components/submit_button';
+import { CappedTextInput } from '../../../components/capped_text_input';
 
 const bankCardIcon = require('../../../../assets/images/my/bank_card.png');
 const rightArrow = require('../../../../assets/images/my/wx_right.png');
@@ -140,7 +141,7 @@ export function WithdrawalPage(): React.JSX.Element {
         <Text style={styles.amountLabel}>提现金额</Text>
         <View style={styles.amountRow}>
           <Text style={styles.yuan}>￥</Text>
-          <TextInput
+          <CappedTextInput
             style={styles.amountInput}
             value={amount}
             placeholder="请输入提现金额"
@@ -148,7 +149,8 @@ export function WithdrawalPage(): React.JSX.Element {
             keyboardType="decimal-pad"
             returnKeyType="done"
             onSubmitEditing={onblur}
-            onChangeText={(next) => setAmount((previous) => filterAmountInput(next, previous))}
+            rule={filterAmountInput}
+            onChangeText={setAmount}
           />
         </View>
         <View style={styles.balanceLine}>

@@ -1,7 +1,7 @@
 // "意见反馈": a feedback type from the backend's list and a text of up to 500 characters;
 // after a successful submission the history opens on top of the form.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { useCategoryTypes } from '../../../components/use_category_types';
@@ -9,11 +9,12 @@ import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
 import { Http, decodeResponse } from '../../../utils/http';
 import { textOf } from '../../../utils/read';
-import { capText, charCount } from '../../../utils/text_cap';
+import { charCount } from '../../../utils/text_cap';
 import { useMounted } from '../../../utils/use_mounted';
 import { useStillOnTop } from '../../../components/use_still_on_top';
 import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
+import { CappedTextInput } from '../../../components/capped_text_input';
 
 const MAX_CHARS = 500;
 
@@ -92,10 +93,11 @@ export function FeedbackPage(): React.JSX.Element {
         <View style={styles.card}>
           <Text style={styles.cardTitle}>反馈内容</Text>
           <View style={styles.inputBox}>
-            <TextInput
+            <CappedTextInput
               style={styles.input}
               value={content}
-              onChangeText={(v) => setContent((previous) => capText(v, previous, MAX_CHARS))}
+              maxChars={MAX_CHARS}
+              onChangeText={setContent}
               placeholder="请在这里描述您对我们APP的意见或建议"
               placeholderTextColor="#94a0ac"
               multiline

@@ -2,8 +2,9 @@
 // the white cards, and one row of a card: a grey label of a set width, then a text field or
 // whatever the row holds instead.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { CappedTextInput, type EditRule } from '../../../../components/capped_text_input';
 import { DismissKeyboardArea } from '../../../../components/dismiss_keyboard_area';
 import { topAppBar } from '../../../../utils/common_widget';
 import { hexToColor, setFont, setWidth } from '../../../../utils/utils';
@@ -39,6 +40,7 @@ export function FormRow({
   hintText,
   value,
   onChanged,
+  rule,
   keyboardType,
   child,
 }: {
@@ -47,6 +49,8 @@ export function FormRow({
   hintText?: string;
   value?: string;
   onChanged?: (text: string) => void;
+  /** The field's filter for one edit. */
+  rule?: EditRule;
   keyboardType?: KeyboardTypeOptions;
   child?: React.ReactNode;
 }): React.JSX.Element {
@@ -54,13 +58,14 @@ export function FormRow({
     <View style={styles.section}>
       <Text style={[styles.label, { width: setWidth(labelWidth) }]}>{label}</Text>
       {child ?? (
-        <TextInput
+        <CappedTextInput
           style={styles.input}
-          value={value}
+          value={value ?? ''}
           placeholder={hintText}
           placeholderTextColor={hexToColor('#94a0ac')}
           keyboardType={keyboardType}
-          onChangeText={onChanged}
+          rule={rule}
+          onChangeText={(text) => onChanged?.(text)}
         />
       )}
     </View>
