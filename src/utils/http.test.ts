@@ -169,6 +169,24 @@ describe('expired sign-in', () => {
     },
   );
 
+  it('removes a token the store refuses to empty', async () => {
+    await renderApp('/forget');
+    await seedSignedIn();
+    backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
+    const write = Prefs.setString.bind(Prefs);
+    const refused = jest.spyOn(Prefs, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'token') throw new Error('QuotaExceededError');
+      return write(key, value);
+    });
+    try {
+      await act(() => Http.post('user_info', {}));
+      expect(await Prefs.getString('token')).toBeNull();
+      expect(await Prefs.getString('uid')).toBe('');
+    } finally {
+      refused.mockRestore();
+    }
+  });
+
   it('opens "/login" once when several replies say 401 at once', async () => {
     await renderApp('/forget');
     await seedSignedIn();

@@ -5,6 +5,7 @@ import { debugLog, redact, redactedJson } from './log';
 import { textOf } from './read';
 import { Settings } from './settings';
 import { sessionExpired } from './session_expired';
+import { clearKey } from './clear_key';
 import { Prefs } from './storage';
 import { toasts } from './utils';
 
@@ -105,10 +106,9 @@ async function buildHeaders(): Promise<Record<string, string>> {
 let loginPushPending = false;
 
 async function expiredSignIn(text: string): Promise<void> {
-  for (const key of ['uid', 'token', 'userinfo']) {
-    // A store that refuses the write must not turn the notice into a network failure.
-    await Prefs.setString(key, '').catch((error: unknown) => debugLog(`${key} 清除失败`, String(error)));
-  }
+  // A store that refuses the write must not turn the notice into a network failure, nor keep
+  // the expired token: the key is removed instead.
+  for (const key of ['uid', 'token', 'userinfo']) await clearKey(key);
   const first = !loginPushPending;
   loginPushPending = true;
   toasts(text, {
