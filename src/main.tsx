@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { watchPendingPictures } from './common/pending_pictures';
 import { FeedbackOverlay } from './components/feedback_overlay';
 import { lockPortrait } from './platform/orientation';
 import { StatusBarShade } from './platform/status_bar';
@@ -45,6 +46,8 @@ export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.El
   useEffect(() => {
     registerWechat().catch(() => undefined);
   }, []);
+  // A photo Android kept while it had ended the app behind the camera.
+  useEffect(() => watchPendingPictures(), []);
   useEffect(() => {
     lockPortrait();
   });

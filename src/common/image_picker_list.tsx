@@ -6,32 +6,44 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openLayer } from '../components/layer';
 import { imagePicker } from '../platform/image_picker';
 import { debugLog } from '../utils/log';
+import { navigationRef } from '../utils/navigation_ref';
 import { setFont, setWidth } from '../utils/utils';
+import { askPictures } from './pending_pictures';
 
 export type PickedImage = { url: string };
 
 type PickCallback = (images: PickedImage[]) => void;
 
+// The page that opened the sheet; a picture left behind an ended app goes back to it only.
+function asking(most: number, callback: PickCallback): ReturnType<typeof askPictures> {
+  const routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  return askPictures({ routeKey, most, deliver: (paths) => callback(paths.map((url) => ({ url }))) });
+}
+
 async function multiImageUpload(maxCount: number, callback: PickCallback): Promise<void> {
+  const ask = asking(maxCount, callback);
   let chosen: string[] | null;
   try {
     chosen = await imagePicker.pickFromAlbum(maxCount);
   } catch (error) {
+    ask.settle();
     debugLog('相册选择失败', String(error));
     return;
   }
-  if (!chosen || chosen.length === 0) return;
+  if (!ask.settle() || !chosen || chosen.length === 0) return;
   const list: PickedImage[] = [];
   for (const url of chosen.slice(0, Math.max(maxCount, 1))) list.push({ url });
   callback(list);
 }
 
 async function getImageFromCamera(callback: PickCallback): Promise<void> {
+  const ask = asking(1, callback);
   try {
     const path = await imagePicker.takePhoto();
-    if (path === null || path === '') return;
+    if (!ask.settle() || path === null || path === '') return;
     callback([{ url: path }]);
   } catch (error) {
+    ask.settle();
     debugLog('拍照失败', String(error));
   }
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as ExpoImagePicker from 'expo-image-picker';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../test/support/app_harness';
-import { goRouter } from '../routers/navigation';
+import { goBack, goRouter } from '../routers/navigation';
 import { imagePicker, imagePickerStandIn } from '../platform/image_picker';
+import { systemStandIn } from '../platform/system';
 import { wechatStandIn } from '../platform/wechat';
 import { overlayStore } from '../utils/overlay_store';
 import { setWidth } from '../utils/utils';
@@ -19,6 +21,11 @@ import {
 useStandInBackend();
 
 type ClipboardScript = { write: 'ok' | 'throws' | 'refused'; readThrows: boolean };
+
+jest.mock('expo-image-picker', () => ({
+  ...jest.requireActual<object>('expo-image-picker'),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 jest.mock('expo-clipboard', () => {
   let text = '';
@@ -51,14 +58,18 @@ const onPage = (): boolean => topRoute()?.name === '/aboutUsPage';
 
 describe('action menu', () => {
   it('closes first, then hands back the index', async () => {
-    const seen: string[][] = [];
+    const seen: { index: number; routes: string[] }[] = [];
     await open(() =>
-      showCustomModalBottomSheet(() => seen.push(stack().map((s) => s.name)), ['投诉/举报', '删除']),
+      showCustomModalBottomSheet(
+        (index) => seen.push({ index, routes: stack().map((s) => s.name) }),
+        ['投诉/举报', '删除'],
+      ),
     );
     fireEvent.press(screen.getByText('删除'));
     await flush();
     expect(onPage()).toBe(true);
-    expect(seen).toHaveLength(1);
+    // The menu is already gone when the caller hears the choice.
+    expect(seen).toEqual([{ index: 1, routes: ['/aboutUsPage'] }]);
   });
 
   it('gives index 0 for a single option', async () => {
@@ -301,16 +312,51 @@ describe('copying the link', () => {
 describe('picture chooser', () => {
   beforeEach(() => imagePickerStandIn.reset());
 
-  it('closes first and hands back the album pick, at most maxCount', async () => {
-    imagePickerStandIn.album = ['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg'];
+  it.each([1, 2])(
+    'closes first and hands back the album pick, at most maxCount (%i), the phone album limited to it',
+    async (maxCount) => {
+      // The phone seam on expo-image-picker; the album answers more than asked, as an
+      // Android gallery that ignores the limit does.
+      const phone = jest.requireActual<typeof import('../platform/image_picker')>(
+        '../platform/image_picker/index.native.ts',
+      ).imagePicker;
+      const album = jest.spyOn(imagePicker, 'pickFromAlbum').mockImplementation(phone.pickFromAlbum);
+      const library = jest.mocked(ExpoImagePicker.launchImageLibraryAsync);
+      library.mockResolvedValue({
+        canceled: false,
+        assets: ['a', 'b', 'c'].map((n) => ({ uri: `file:///tmp/${n}.jpg` })),
+      } as never);
+      try {
+        const callback = jest.fn();
+        await open(() => imagePickerList(callback, maxCount));
+        fireEvent.press(screen.getByText('相册中选'));
+        await flush();
+        expect(onPage()).toBe(true);
+        expect(library).toHaveBeenCalledTimes(1);
+        expect(library.mock.calls[0][0]).toMatchObject({
+          mediaTypes: ['images'],
+          allowsMultipleSelection: maxCount > 1,
+          selectionLimit: maxCount,
+        });
+        expect(callback).toHaveBeenCalledTimes(1);
+        expect(callback).toHaveBeenCalledWith(
+          ['a', 'b'].slice(0, maxCount).map((n) => ({ url: `file:///tmp/${n}.jpg` })),
+        );
+      } finally {
+        album.mockRestore();
+        library.mockReset();
+      }
+    },
+  );
+
+  it('hands the album pick back as it came, in its order', async () => {
+    imagePickerStandIn.album = ['/tmp/b.jpg', '/tmp/a.jpg'];
     const callback = jest.fn();
-    await open(() => imagePickerList(callback, 2));
+    await open(() => imagePickerList(callback, 6));
     fireEvent.press(screen.getByText('相册中选'));
     await flush();
-    expect(onPage()).toBe(true);
-    expect(imagePickerStandIn.calls).toEqual([{ method: 'album', maxCount: 2 }]);
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith([{ url: '/tmp/a.jpg' }, { url: '/tmp/b.jpg' }]);
+    expect(imagePickerStandIn.calls).toEqual([{ method: 'album', maxCount: 6 }]);
+    expect(callback).toHaveBeenCalledWith([{ url: '/tmp/b.jpg' }, { url: '/tmp/a.jpg' }]);
   });
 
   it.each(['相册中选', '拍摄'])('%s opens its picker only once the sheet has gone', async (row) => {
@@ -366,5 +412,85 @@ describe('picture chooser', () => {
     await flush();
     expect(callback).not.toHaveBeenCalled();
     expect(onPage()).toBe(true);
+  });
+});
+
+describe('a picture left behind when Android ended the app behind the picker', () => {
+  beforeEach(() => imagePickerStandIn.reset());
+
+  /** Opens the picker from the page; it never answers, as the app was ended behind it. */
+  async function lostPick(row: '相册中选' | '拍摄', maxCount: number, callback: jest.Mock): Promise<void> {
+    const never = () => new Promise<never>(() => undefined);
+    jest.spyOn(imagePicker, row === '拍摄' ? 'takePhoto' : 'pickFromAlbum').mockImplementationOnce(never);
+    await open(() => imagePickerList(callback, maxCount));
+    fireEvent.press(screen.getByText(row));
+    await flush();
+  }
+
+  /** The app comes back on screen and finds what the picker kept. */
+  async function comeBack(left: string[]): Promise<void> {
+    imagePickerStandIn.pending = left;
+    act(() => systemStandIn.setShown(false));
+    act(() => systemStandIn.setShown(true));
+    await flush();
+  }
+
+  it.each([
+    ['拍摄', 6, ['/tmp/shot.jpg'], [{ url: '/tmp/shot.jpg' }]],
+    ['相册中选', 2, ['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg'], [{ url: '/tmp/a.jpg' }, { url: '/tmp/b.jpg' }]],
+  ] as const)('%s: the page that asked, still there, gets it once', async (row, maxCount, left, handed) => {
+    const callback = jest.fn();
+    await lostPick(row, maxCount, callback);
+    await comeBack([...left]);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(handed);
+    expect(imagePickerStandIn.pending).toBeNull();
+    await comeBack(['/tmp/again.jpg']);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('is dropped without a word when the page that asked is gone', async () => {
+    const callback = jest.fn();
+    await renderApp('/aboutUsPage');
+    act(() => goRouter('/webViewPage'));
+    await flush();
+    jest.spyOn(imagePicker, 'takePhoto').mockImplementationOnce(() => new Promise<never>(() => undefined));
+    act(() => imagePickerList(callback, 1));
+    await flush();
+    fireEvent.press(screen.getByText('拍摄'));
+    await flush();
+    act(() => goBack());
+    await flush();
+    expect(stack().map((s) => s.name)).toEqual(['/aboutUsPage']);
+    await comeBack(['/tmp/shot.jpg']);
+    expect(imagePickerStandIn.pending).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+    expect(overlayStore.current).toBeNull();
+  });
+
+  it('is dropped at a fresh start, whose pages never asked', async () => {
+    const callback = jest.fn();
+    await lostPick('拍摄', 1, callback);
+    imagePickerStandIn.pending = ['/tmp/shot.jpg'];
+    // A new start draws a new navigator: the page that asked is not among its pages.
+    await renderApp('/aboutUsPage');
+    await flush();
+    expect(imagePickerStandIn.pending).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a normal answer after the page got the kept picture hands nothing twice', async () => {
+    let answer: (path: string) => void = () => undefined;
+    jest
+      .spyOn(imagePicker, 'takePhoto')
+      .mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    const callback = jest.fn();
+    await open(() => imagePickerList(callback, 1));
+    fireEvent.press(screen.getByText('拍摄'));
+    await flush();
+    await comeBack(['/tmp/kept.jpg']);
+    answer('/tmp/late.jpg');
+    await flush();
+    expect(callback.mock.calls).toEqual([[[{ url: '/tmp/kept.jpg' }]]]);
   });
 });
