@@ -53,7 +53,8 @@ export async function takeUpPendingPictures(): Promise<void> {
   const ask = open;
   open = undefined;
   const page = ask?.routeKey;
-  const there = page !== undefined && navigationRef.isReady() && holdsRoute(navigationRef.getRootState(), page);
+  const there =
+    page !== undefined && navigationRef.isReady() && holdsRoute(navigationRef.getRootState(), page);
   if (!ask || !there) {
     debugLog('取回的图片已无页面接收', String(paths.length));
     return;

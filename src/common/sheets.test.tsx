@@ -437,7 +437,12 @@ describe('a picture left behind when Android ended the app behind the picker', (
 
   it.each([
     ['拍摄', 6, ['/tmp/shot.jpg'], [{ url: '/tmp/shot.jpg' }]],
-    ['相册中选', 2, ['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg'], [{ url: '/tmp/a.jpg' }, { url: '/tmp/b.jpg' }]],
+    [
+      '相册中选',
+      2,
+      ['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg'],
+      [{ url: '/tmp/a.jpg' }, { url: '/tmp/b.jpg' }],
+    ],
   ] as const)('%s: the page that asked, still there, gets it once', async (row, maxCount, left, handed) => {
     const callback = jest.fn();
     await lostPick(row, maxCount, callback);

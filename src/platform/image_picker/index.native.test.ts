@@ -78,7 +78,10 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   it('takes a photo re-encoded below full quality', async () => {
     picker.launchCameraAsync.mockResolvedValue(assets('shot.jpeg') as never);
     expect(await imagePicker.takePhoto()).toBe(DIR + 'shot.jpeg');
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: expect.any(Number) });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: expect.any(Number),
+    });
     expect(picker.launchCameraAsync.mock.calls[0][0]?.quality).toBeLessThan(1);
   });
 });
