@@ -19,6 +19,7 @@ jest.mock('../../src/platform/scanner', () => jest.requireActual('../../src/plat
 jest.mock('../../src/platform/web_view', () => jest.requireActual('../../src/platform/web_view/index.tsx'));
 jest.mock('../../src/platform/app_info', () => jest.requireActual('../../src/platform/app_info/index.ts'));
 jest.mock('../../src/platform/one_click', () => jest.requireActual('../../src/platform/one_click/index.ts'));
+jest.mock('../../src/platform/wechat', () => jest.requireActual('../../src/platform/wechat/index.ts'));
 jest.mock('../../src/platform/system', () => jest.requireActual('../../src/platform/system/index.ts'));
 jest.mock('../../src/platform/carousel', () => jest.requireActual('../../src/platform/carousel/index.tsx'));
 jest.mock('../../src/platform/drawer', () => jest.requireActual('../../src/platform/drawer/index.tsx'));
@@ -38,7 +39,14 @@ beforeEach(async () => {
   nav.resetNavigationState();
   const http = jest.requireActual('../../src/utils/http') as typeof import('../../src/utils/http');
   http.resetHttpState();
-  const wx = jest.requireActual('../../src/platform/wechat') as typeof import('../../src/platform/wechat');
+  // Tests play a build with a WeChat AppID; those of a build without one clear it.
+  const settings = jest.requireActual(
+    '../../src/utils/settings',
+  ) as typeof import('../../src/utils/settings');
+  settings.overrideSettings({ wechatAppId: 'wx0123456789abcdef' });
+  const wx = jest.requireActual(
+    '../../src/platform/wechat/index.ts',
+  ) as typeof import('../../src/platform/wechat');
   wx.wechatStandIn.reset();
   const sys = jest.requireActual(
     '../../src/platform/system/index.ts',

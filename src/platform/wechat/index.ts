@@ -1,6 +1,6 @@
-// The WeChat SDK as the app uses it. No SDK package exists for this build, so this is
-// the stand-in: WeChat reports as not installed, every call is recorded, and tests
-// (or a future native module) push the SDK's responses.
+// The WeChat SDK as the app uses it. Phones use the app's WechatOpenSdk module
+// (index.native.ts); the web build and tests use this stand-in: WeChat reports as not
+// installed, every call is recorded, and tests push the SDK's responses.
 export type WechatAuthResponse = {
   kind: 'auth';
   errCode: number;
@@ -41,9 +41,13 @@ export type WechatCall =
   | { method: 'shareWebPage'; args: WechatShareWebPage };
 
 export type Wechat = {
+  /** Whether this build carries the SDK at all (a phone build without the module does not). */
+  isAvailable(): boolean;
   register(args: WechatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Whether the request reached WeChat; the answer comes through `subscribe`. */
   authorize(args: { scope: string; state: string }): Promise<boolean>;
+  /** Whether the request reached WeChat (never when WeChat is missing). */
   shareWebPage(args: WechatShareWebPage): Promise<boolean>;
   /** Every response of the SDK, in arrival order. */
   subscribe(listener: (response: WechatResponse) => void): () => void;
@@ -53,6 +57,7 @@ const listeners = new Set<(response: WechatResponse) => void>();
 
 export const wechatStandIn = {
   calls: [] as WechatCall[],
+  available: true,
   installed: false,
   /** What `authorize` answers: whether WeChat opened, or the error the call fails with. */
   authorizeAnswer: true as boolean | Error,
@@ -62,12 +67,16 @@ export const wechatStandIn = {
   },
   reset(): void {
     this.calls = [];
+    this.available = true;
     this.installed = false;
     this.authorizeAnswer = true;
   },
 };
 
 export const wechat: Wechat = {
+  isAvailable() {
+    return wechatStandIn.available;
+  },
   async register(args) {
     wechatStandIn.calls.push({ method: 'register', args });
     return true;
@@ -83,7 +92,8 @@ export const wechat: Wechat = {
   },
   async shareWebPage(args) {
     wechatStandIn.calls.push({ method: 'shareWebPage', args });
-    return true;
+    // As the SDK: a share cannot reach a WeChat that is not there.
+    return wechatStandIn.installed;
   },
   subscribe(listener) {
     listeners.add(listener);
