@@ -10,9 +10,10 @@ import { wechat, type WechatScene } from '../platform/wechat';
 import { popPage } from '../routers/navigation';
 import { debugLog } from '../utils/log';
 import { setFont, setWidth, toasts } from '../utils/utils';
-import { registerWechat } from '../utils/wechat_setup';
+import { registerWechat, wechatConfigured } from '../utils/wechat_setup';
 
 export const SHARE_THUMBNAIL = 'assets/images/logo_title.png';
+export const SHARE_FAILED_TEXT = '分享失败';
 
 const CELLS = [
   { label: '微信好友', icon: require('../../assets/images/share_wx.png'), action: 'session' },
@@ -29,7 +30,11 @@ export type SharePageProps = {
 };
 
 function share(scene: WechatScene, { title, url, description }: SharePageProps): void {
-  // The SDK's answer is not awaited and nothing is shown either way.
+  if (!wechatConfigured()) {
+    toasts(SHARE_FAILED_TEXT);
+    return;
+  }
+  // Only a request that never reached WeChat is reported; WeChat's own answer is not awaited.
   void wechat
     .shareWebPage({
       scene,
@@ -40,7 +45,13 @@ function share(scene: WechatScene, { title, url, description }: SharePageProps):
       thumbnailSuffix: '.jpeg',
       compressThumbnail: true,
     })
-    .catch((error: unknown) => debugLog('分享失败', String(error)));
+    .catch((error: unknown) => {
+      debugLog('分享失败', String(error));
+      return false;
+    })
+    .then((sent) => {
+      if (!sent) toasts(SHARE_FAILED_TEXT);
+    });
 }
 
 async function copyLink(url: string): Promise<void> {

@@ -8,8 +8,10 @@ export const Settings = {
   /** Backend scheme and host, without a trailing slash. */
   baseUrl: read(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8090').replace(/\/+$/, ''),
   connectTimeoutMs: 300000,
-  wechatAppId: read(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
-  wechatUniversalLink: read(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://campus.invalid/app/'),
+  /** No committed value: without it WeChat cannot be used, and the phone build gets no WeChat entries. */
+  wechatAppId: read(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
+  /** iOS: the https address WeChat returns through; its host is the app's associated domain. */
+  wechatUniversalLink: read(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
   wechatApiHost: read(process.env.EXPO_PUBLIC_WECHAT_API_HOST, 'https://api.weixin.qq.com').replace(
     /\/+$/,
     '',

@@ -24,6 +24,7 @@ import {
   toasts,
   toastsSuccess,
 } from '../../utils/utils';
+import { wechatConfigured } from '../../utils/wechat_setup';
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { otherLoginKind } from '../1module/small_components';
 import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
@@ -41,7 +42,8 @@ const loginPwdIcon = require('../../../assets/images/login/login_pwd.png');
 export const AGREEMENT_TEXT = '请阅读并同意用户协议和隐私政策';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'ymeuvn_ahu_mrpc_lmxb';
-// Without the app secret no code can be exchanged; say so rather than open WeChat for nothing.
+// Without the AppID, the SDK or the app secret no code can be had or exchanged; say so rather
+// than open WeChat for nothing.
 export const WECHAT_UNAVAILABLE_TEXT = '微信登录暂不可用，请使用其他方式登录';
 export const WECHAT_FAILED_TEXT = '微信授权失败';
 const BAD_SIGN_IN_TEXT = '登录信息有误，请稍后再试';
@@ -316,12 +318,13 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
       toasts(AGREEMENT_TEXT);
       return;
     }
-    if (!wxInstalled) {
-      toasts('您尚未安装微信，请前往应用商店下载并安装微信');
+    // A build that cannot use WeChat says so, whether or not WeChat is on the phone.
+    if (!wechatConfigured() || !wechatOAuthConfigured()) {
+      toasts(WECHAT_UNAVAILABLE_TEXT);
       return;
     }
-    if (!wechatOAuthConfigured()) {
-      toasts(WECHAT_UNAVAILABLE_TEXT);
+    if (!wxInstalled) {
+      toasts('您尚未安装微信，请前往应用商店下载并安装微信');
       return;
     }
     eventBus.fire(new SetWxChatCode(1, ''));

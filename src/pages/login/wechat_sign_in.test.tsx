@@ -70,12 +70,21 @@ async function startWeChat(screen: RenderResult): Promise<void> {
 }
 
 describe('before WeChat opens', () => {
+  const UNAVAILABLE = '微信登录暂不可用，请使用其他方式登录';
+  const NO_SDK = { available: false };
   it.each([
-    ['the agreement is not ticked', true, SECRET, false, '请阅读并同意用户协议和隐私政策'],
-    ['WeChat is not installed', false, SECRET, true, '您尚未安装微信，请前往应用商店下载并安装微信'],
-    ['no app secret is configured', true, '', true, '微信登录暂不可用，请使用其他方式登录'],
-  ])('says so when %s', async (_label, installed, secret, agree, toast) => {
-    overrideSettings({ wechatAppSecret: secret });
+    ['the agreement is not ticked', true, {}, false, '请阅读并同意用户协议和隐私政策'],
+    ['WeChat is not installed', false, {}, true, '您尚未安装微信，请前往应用商店下载并安装微信'],
+    ['no app secret is configured', true, { wechatAppSecret: '' }, true, UNAVAILABLE],
+    // A build that cannot use WeChat never sends the user to install it.
+    ['no app secret is configured and WeChat is missing', false, { wechatAppSecret: '' }, true, UNAVAILABLE],
+    ['no AppID is configured', true, { wechatAppId: '' }, true, UNAVAILABLE],
+    ['no AppID is configured and WeChat is missing', false, { wechatAppId: '' }, true, UNAVAILABLE],
+    ['the build lacks the SDK', false, NO_SDK, true, UNAVAILABLE],
+  ])('says so when %s', async (_label, installed, change, agree, toast) => {
+    const { available = true, ...settings } = change as Partial<typeof Settings> & { available?: boolean };
+    overrideSettings(settings);
+    wechatStandIn.available = available;
     const screen = await openLoginOverShell(installed);
     if (agree) fireEvent.press(screen.getByTestId('agreement-checkbox'));
     fireEvent.press(screen.getByLabelText('微信登录'));
