@@ -71,6 +71,17 @@ describe('account security page: rows', () => {
     await until(() => expectAll(texts));
   });
 
+  it('shows nothing of a reply asked under an account that has since signed out', async () => {
+    backend.current.reply(USER_INFO, { __delay: 200, __json: userReply(bound) });
+    await open();
+    await until(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    await Prefs.setString('token', 'tok-other');
+    await flush(400);
+    for (const t of ['138****5678', '解除绑定', '已实名', '未设置', '未实名']) {
+      expect(screen.queryByText(t)).toBeNull();
+    }
+  });
+
   it('asks for nothing without a stored token', async () => {
     await renderApp('/cancelAccountPage');
     act(() => goRouter('/accountSecurityPage'));

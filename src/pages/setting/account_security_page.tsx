@@ -9,7 +9,7 @@ import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
-import { userInfoOf } from '../../utils/user_info';
+import { fetchUserInfo } from '../../utils/user_info';
 import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { MyBehavior } from '../1module/small_components';
@@ -67,12 +67,9 @@ export function AccountSecurityPage(): React.JSX.Element {
       setProfileState((state) => (state === 'waiting' ? 'signedOut' : state));
       return;
     }
-    const reply = await Http.post('user_info', {});
-    hideLoading();
-    const res = decodeResponse(reply);
-    if (res?.code !== 1 || !mounted.current) return;
-    const user = userInfoOf(res.data);
-    if (!user) return;
+    // A reply asked under a token that is no longer stored shows another account: dropped.
+    const user = await fetchUserInfo({ onReply: () => hideLoading() });
+    if (!user || !mounted.current) return;
     setSecurity(readSecurity(user));
     setProfileState('loaded');
   }, [mounted]);

@@ -433,6 +433,79 @@ describe('settings page: logout', () => {
     for (const k of KEYS) expect(await Prefs.getString(k)).toBe('');
   });
 
+  it('drops a profile reply of an earlier opening that lands after a logout', async () => {
+    backend.current.reply(USER_INFO, { __delay: 400, __json: profileReply() }, profileReply());
+    await openSettings();
+    await waitFor(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    act(() => goBack());
+    await flush();
+    act(() => goRouter('/settingPage'));
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    fireEvent.press(screen.getByText('退出登录'));
+    await flush();
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/login']));
+    await flush(600);
+    expect(backend.current.to(USER_INFO)).toHaveLength(2);
+    for (const k of KEYS) expect(await Prefs.getString(k)).toBe('');
+  });
+
+  it('drops a profile reply asked under the account signed out while it was out', async () => {
+    backend.current.reply(USER_INFO, { __delay: 300, __json: profileReply() });
+    await openSettings();
+    await waitFor(() => expect(backend.current.to(USER_INFO)).toHaveLength(1));
+    act(() => goBack());
+    // Another account signs in on the same phone.
+    await Prefs.setString('token', 'tok-other');
+    await Prefs.setString('nickname', '另一个人');
+    await flush(500);
+    expect(await Prefs.getString('token')).toBe('tok-other');
+    expect(await Prefs.getString('nickname')).toBe('另一个人');
+    expect(await Prefs.getString('userinfo')).toBeNull();
+  });
+
+  it.each([
+    ['refuses to empty the token', ['set'], null, true],
+    ['refuses to empty or remove the token', ['set', 'remove'], 'tok-new', false],
+  ])('when the store %s', async (_l, refusals, tokenAfter, signedOut) => {
+    backend.current.reply(USER_INFO, profileReply());
+    backend.current.reply(LOGOUT, { code: 1, msg: 'ok', data: null });
+    await openSettings();
+    await until(() => expect(screen.getByText('岚汀大学')).toBeTruthy());
+    const write = Prefs.setString.bind(Prefs);
+    jest.spyOn(Prefs, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'token' && refusals.includes('set')) throw new Error('QuotaExceededError');
+      return write(key, value);
+    });
+    const remove = Prefs.remove.bind(Prefs);
+    jest.spyOn(Prefs, 'remove').mockImplementation(async (key) => {
+      if (key === 'token' && refusals.includes('remove')) throw new Error('locked');
+      return remove(key);
+    });
+    const seen = jest.fn();
+    const sub = eventBus.on(SetChangeUser, seen);
+    fireEvent.press(screen.getByText('退出登录'));
+    await flush();
+    fireEvent.press(screen.getByText('确定'));
+    await until(() => expect(backend.current.to(LOGOUT)).toHaveLength(1));
+    await flush(50);
+    sub.cancel();
+    expect(await Prefs.getString('token')).toBe(tokenAfter);
+    expect(seen).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    if (signedOut) {
+      expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/login']);
+      for (const k of ['uid', 'userinfo', 'nickname', 'avatar']) expect(await Prefs.getString(k)).toBe('');
+    } else {
+      expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/settingPage']);
+      expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '退出失败，请重试' });
+      expect(await Prefs.getString('uid')).toBe('7');
+      // Still signed in, the user can try again.
+      fireEvent.press(screen.getByText('退出登录'));
+      await flush();
+      expect(screen.getByText('是否确认退出登录？')).toBeTruthy();
+    }
+  });
+
   it('does nothing when the dialog is cancelled', async () => {
     await openSettings();
     fireEvent.press(screen.getByText('退出登录'));

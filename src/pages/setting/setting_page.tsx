@@ -11,8 +11,9 @@ import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import { Prefs, storeQuietly } from '../../utils/storage';
+import { clearKey } from '../../utils/clear_key';
 import { uploadImage } from '../../utils/upload';
-import { userInfoOf, userInfoPrefs } from '../../utils/user_info';
+import { fetchUserInfo, userInfoPrefs } from '../../utils/user_info';
 import { hideLoading, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 import { AvatarView } from './components/avatar_view';
@@ -24,6 +25,8 @@ import { WideButton } from './components/wide_button';
 import { asRecord, textOf } from '../../utils/read';
 
 const SIGN_IN_KEYS = ['uid', 'token', 'userinfo', 'nickname', 'avatar'] as const;
+
+export const LOGOUT_FAILED_TEXT = '退出失败，请重试';
 
 type Profile = { avatar: string; nickname: string; school: string; bio: string };
 
@@ -76,12 +79,10 @@ export function SettingPage(): React.JSX.Element {
       setProfileState((state) => (state === 'waiting' ? 'signedOut' : state));
       return;
     }
-    const reply = await Http.post('user_info', {});
-    hideLoading();
-    const res = decodeResponse(reply);
-    if (res?.code !== 1) return;
+    // A reply asked under a token that is no longer stored (a logout, another sign-in since)
+    // is dropped: writing it back would sign the old user in again.
+    const user = await fetchUserInfo({ onReply: () => hideLoading() });
     // Without a profile there is nothing to store; empty keys would sign the user out.
-    const user = userInfoOf(res.data);
     if (!user) return;
     for (const [key, value] of userInfoPrefs(user)) {
       // A refresh that answers after logout started must not sign the user back in.
@@ -154,12 +155,20 @@ export function SettingPage(): React.JSX.Element {
         void (async () => {
           try {
             await Http.post('logout', {});
-          } finally {
-            // Signed out on this device whatever the backend said, or if it said nothing.
-            for (const key of SIGN_IN_KEYS) await storeQuietly(key, '');
-            eventBus.fire(new SetChangeUser());
-            if (mounted.current) replaceRoute('/login');
+          } catch (error) {
+            debugLog('logout', String(error));
           }
+          // Signed out on this device whatever the backend said, or if it said nothing. The
+          // token goes first: a token the store keeps keeps the user signed in, and then the
+          // page says so and stays, with the rest of the sign-in untouched.
+          if (!(await clearKey('token'))) {
+            loggingOut.current = false;
+            if (mounted.current) toasts(LOGOUT_FAILED_TEXT);
+            return;
+          }
+          for (const key of SIGN_IN_KEYS) if (key !== 'token') await clearKey(key);
+          eventBus.fire(new SetChangeUser());
+          if (mounted.current) replaceRoute('/login');
         })();
       },
       '是否确认退出登录？',
