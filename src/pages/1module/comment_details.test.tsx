@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
 import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
 import { openLayer } from '../../components/layer';
@@ -136,6 +137,48 @@ describe('comment thread: answers', () => {
 
     await waitFor(() => expect(backend.current.to(LIST)).toHaveLength(2), { timeout: 4000 });
     expect(screen.getByPlaceholderText('写回复').props.value).toBe('');
+  });
+
+  it.each([
+    ['reply-1', '回复：丙'],
+    ['comment-top', '写回复'],
+  ])('"回复" in %s gives the field the focus, hinted %s', async (scope, hint) => {
+    await openThread();
+    // The stand-in field's focus is one mock shared by every field.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    try {
+      fireEvent.press(within(screen.getByTestId(scope)).getByText('回复'));
+      const focused = focus.mock.contexts.map((field) => (field as unknown as TextInput).props.placeholder);
+      expect(focused).toEqual([hint]);
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
+  it('an answer that lands after the sheet was closed shows no mask over the page below', async () => {
+    backend.current.reply(LIST, THREAD);
+    await renderApp('/aboutUsPage');
+    let sheet: ReturnType<typeof openLayer> | undefined;
+    act(() => {
+      sheet = openLayer(() => (
+        <CommentDetailsWidget comment={{ ...OPENER_COPY }} callback={() => undefined} />
+      ));
+    });
+    await screen.findByText('顶楼');
+    backend.current.reply(SEND, { __delay: 150, __json: { code: 1, msg: '评论成功', data: {} } });
+    fireEvent.changeText(input(), '同意');
+    fireEvent(input(), 'submitEditing');
+    await act(async () => {
+      await sheet?.close();
+    });
+    expect(screen.queryByText('顶楼')).toBeNull();
+    await waitFor(() => expect(backend.current.to(SEND)).toHaveLength(1));
+    await flush(300);
+    expect(overlayStore.current).toBeNull();
+    await flush(2000);
+    expect(overlayStore.current).toBeNull();
+    expect(backend.current.to(LIST)).toHaveLength(1);
   });
 
   it('posts one answer for quick presses of the send key, and none while its notice is up', async () => {

@@ -36,6 +36,7 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
   const answeredId = useRef<number>(countOf(comment.id));
   const [hint, setHint] = useState('写回复');
   const [input, setInput] = useState('');
+  const inputRef = useRef<TextInput>(null);
   // Reply rows redraw when this changes: a like is written into the reply map itself.
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
@@ -77,13 +78,17 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
     };
     // The send key refuses a second answer until the sent one has cleared the input.
     void oneAtATime(() =>
-      addComment(() => {
-        if (!mounted.current) return;
-        setInput('');
-        setHint('写回复');
-        answeredId.current = countOf(top.current.id);
-        void getCommentDetails();
-      }, params),
+      addComment(
+        () => {
+          if (!mounted.current) return;
+          setInput('');
+          setHint('写回复');
+          answeredId.current = countOf(top.current.id);
+          void getCommentDetails();
+        },
+        params,
+        () => mounted.current,
+      ),
     );
   };
 
@@ -119,6 +124,7 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
           }
         },
         { id, delete: 1 },
+        () => mounted.current,
       );
     }, '确定要删除该评论吗?');
   };
@@ -149,6 +155,7 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
           onReply: () => {
             answeredId.current = countOf(reply.id);
             setHint(`回复：${textOf(reply.user_name)}`);
+            inputRef.current?.focus();
           },
           onDelete: () => deleteComment(textOf(reply.id)),
         })}
@@ -178,6 +185,7 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
                   threadId.current = countOf(t.id);
                   answeredId.current = countOf(t.id);
                   setHint('写回复');
+                  inputRef.current?.focus();
                 },
                 onDelete: () => deleteComment(textOf(threadId.current)),
               })}
@@ -191,6 +199,7 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
       />
       <View style={[styles.inputBar, { paddingBottom: setWidth(20) + insets.bottom }]}>
         <TextInput
+          ref={inputRef}
           style={styles.input}
           value={input}
           onChangeText={setInput}

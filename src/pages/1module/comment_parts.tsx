@@ -25,14 +25,24 @@ const DELETE = require('../../../assets/images/dynamic/d_delete.png');
 /**
  * Sends "addDynamicComment"; a success shows "msg" over a mask and runs `onSuccess` 1.8 s later.
  * Settles once that follow-up has run, so a send guarded by it stays refused until then.
+ * `shown` tells whether the view that sent it is still there: a success that lands after it
+ * went runs `onSuccess` at once and shows nothing, so no mask blocks the page below.
  */
-export async function addComment(onSuccess: () => void, params: Record<string, unknown>): Promise<void> {
+export async function addComment(
+  onSuccess: () => void,
+  params: Record<string, unknown>,
+  shown: () => boolean = () => true,
+): Promise<void> {
   showLoading('提交中...');
   const res = decodeResponse(await Http.post('addDynamicComment', params));
   hideLoading();
   if (res === undefined) return;
   if (res.code !== 1) {
     toasts(res.msg);
+    return;
+  }
+  if (!shown()) {
+    onSuccess();
     return;
   }
   await new Promise<void>((done) =>
