@@ -62,7 +62,7 @@ describe('user tab', () => {
     expect(screen.getAllByText('0')).toHaveLength(5);
   });
 
-  it('turns to the signed-out header on SetChangeUser after a logout, keeping the last counters', async () => {
+  it('turns to the signed-out view on SetChangeUser after a logout, counters at zero', async () => {
     await signIn();
     backend.current.reply(PROFILE, { code: 1, msg: 'ok', data: { userinfo: USERINFO } });
     render(<UserPage />);
@@ -72,6 +72,18 @@ describe('user tab', () => {
     act(() => eventBus.fire(new SetChangeUser()));
     await screen.findByText('请登录您的账号');
     expect(screen.queryByText('小岚')).toBeNull();
+    for (const label of ['关注', '粉丝', '余额', '优惠', '收藏']) {
+      expect(within(screen.getByTestId(`counter-${label}`)).getByText('0')).toBeTruthy();
+    }
+  });
+
+  it('keeps the counters on SetChangeUser while still signed in', async () => {
+    await signIn();
+    backend.current.reply(PROFILE, { code: 1, msg: 'ok', data: { userinfo: USERINFO } });
+    render(<UserPage />);
+    await screen.findByText('12.50');
+    act(() => eventBus.fire(new SetChangeUser()));
+    await flush(50);
     expect(screen.getByText('12.50')).toBeTruthy();
   });
 

@@ -94,6 +94,12 @@ export function UserPage(): React.JSX.Element {
     setNickname(user.nickname);
     setAvatar(user.avatar);
     setToken(user.token);
+    // A sign-out takes the last user's balance, coupons, collections and counters with it: the
+    // next person on the phone sees the signed-out view.
+    if (user.token === '') {
+      setProfile(undefined);
+      setLevelImage('');
+    }
   }, [mounted]);
 
   const getUserInfo = useCallback(async (): Promise<void> => {
