@@ -11,7 +11,14 @@ import { Prefs } from './storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showLoading } from './utils';
-import { uploadBatch, uploadFileName, uploadImage, useUploadBatch, type UploadResult } from './upload';
+import {
+  uploadBatch,
+  uploadFileName,
+  uploadGroup,
+  uploadImage,
+  useUploadBatch,
+  type UploadResult,
+} from './upload';
 
 const backend = useStandInBackend();
 const UPLOAD = '/api/common/upload';
@@ -210,8 +217,9 @@ describe('uploadBatch', () => {
       __delay: uploadedName(req) === 'first.png' ? 250 : 50,
       __json: { code: 1, msg: 'ok', data: { fullurl: `https://cdn/${uploadedName(req)}` } },
     }));
-    const first = uploadBatch([picture('first.png')], jest.fn());
-    const second = uploadBatch([picture('second.png')], jest.fn());
+    const page = uploadGroup();
+    const first = uploadBatch([picture('first.png')], jest.fn(), undefined, page);
+    const second = uploadBatch([picture('second.png')], jest.fn(), undefined, page);
     expect(await second).toEqual(['https://cdn/second.png']);
     expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
     expect(await first).toEqual(['https://cdn/first.png']);
@@ -262,6 +270,40 @@ describe('uploadBatch', () => {
     expect(result.current.uploading).toBe(false);
     expect(result.current.pending).toBe(0);
     expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片违规', position: 'center' });
+  });
+
+  it("belongs to the page that picked: a pick on another page is masked there, and the left page's refusals are not said there", async () => {
+    backend.current.reply(UPLOAD, (req: RecordedRequest) => {
+      const name = uploadedName(req);
+      if (name === 'left-bad.png') return { __delay: 150, __json: { code: 0, msg: '图片违规', data: {} } };
+      return {
+        __delay: name === 'left-slow.png' ? 400 : 50,
+        __json: { code: 1, msg: 'ok', data: { fullurl: `https://cdn/${name}` } },
+      };
+    });
+    const left = renderHook(() => useUploadBatch());
+    let leftBatch: Promise<string[]> = Promise.resolve([]);
+    act(() => {
+      leftBatch = left.result.current.upload([picture('left-bad.png'), picture('left-slow.png')], jest.fn());
+    });
+    // The user goes back mid-upload: going back hides the indicator, the page goes.
+    act(() => overlayStore.hideLoading());
+    left.unmount();
+
+    const next = renderHook(() => useUploadBatch());
+    let nextBatch: Promise<string[]> = Promise.resolve([]);
+    act(() => {
+      nextBatch = next.result.current.upload([picture('next.png')], jest.fn());
+    });
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
+    await act(async () => {
+      expect(await nextBatch).toEqual(['https://cdn/next.png']);
+    });
+    expect(overlayStore.current).toBeNull();
+    await act(async () => {
+      expect(await leftBatch).toEqual(['https://cdn/left-slow.png']);
+    });
+    expect(overlayStore.current).toBeNull();
   });
 
   it('does nothing for an empty pick', async () => {

@@ -1,6 +1,6 @@
 // Picture upload: one multipart request per picture, on a request of its own (no token,
 // no shared client), and the batch rule screens use for several pictures at once.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { localFile } from '../platform/local_file';
 import { Api } from './api';
@@ -97,31 +97,44 @@ export async function uploadImage(
 
 export const UPLOADING_TEXT = '图片上传中...';
 
-// Picks uploading at once (a second pick while the first is out) share one mask.
-let batchesOut = 0;
-let maskId: number | undefined;
-let notices: UploadNotice[] = [];
+/**
+ * The uploads of one page: picks of that page uploading at once (a second pick while the
+ * first is out) share one mask, and what they were refused is said there only. Another
+ * page has its own, so a pick there masks its page even while this one's are still out.
+ */
+export type UploadGroup = {
+  out: number;
+  maskId: number | undefined;
+  notices: UploadNotice[];
+  /** The page has gone: what its uploads were refused is no longer said. */
+  left: boolean;
+};
+
+export function uploadGroup(): UploadGroup {
+  return { out: 0, maskId: undefined, notices: [], left: false };
+}
 
 /**
  * Uploads a pick of pictures all at once. `onUploaded` gets each address as its reply
  * arrives, `onEnded` runs once per picture when its upload has ended, however it ended. The
- * masked "图片上传中..." stays up until every upload out has ended (success, refusal or
- * failure), so the page stays untouchable meanwhile; the refusals are shown after it. The
- * promise settles then too and resolves with the addresses in reply order.
+ * masked "图片上传中..." stays up until every upload out in the group has ended (success,
+ * refusal or failure), so the page stays untouchable meanwhile; the refusals are shown after
+ * it. The promise settles then too and resolves with the addresses in reply order.
  */
 export async function uploadBatch(
   paths: string[],
   onUploaded: (url: string, result: UploadResult) => void,
   onEnded?: () => void,
+  group: UploadGroup = uploadGroup(),
 ): Promise<string[]> {
   if (paths.length === 0) return [];
   const urls: string[] = [];
-  if (batchesOut === 0) {
+  if (group.out === 0) {
     showLoading(UPLOADING_TEXT, { mask: true });
-    maskId = overlayStore.current?.id;
-    notices = [];
+    group.maskId = overlayStore.current?.id;
+    group.notices = [];
   }
-  batchesOut += 1;
+  group.out += 1;
   const ended = (): void => {
     try {
       onEnded?.();
@@ -145,25 +158,28 @@ export async function uploadBatch(
             }
           },
           path,
-          { currentIndex: index, imgPathLength: paths.length, onRefused: (n) => notices.push(n) },
+          { currentIndex: index, imgPathLength: paths.length, onRefused: (n) => group.notices.push(n) },
         ).finally(ended),
       ),
     );
   } finally {
-    batchesOut -= 1;
-    if (batchesOut === 0) showRefusals();
+    group.out -= 1;
+    if (group.out === 0) showRefusals(group);
   }
   return urls;
 }
 
-// Hidden only after every upload has ended, and only if the mask is still ours, so a later
-// indicator (say "提交中...") stays up; then what the refused uploads said, once each.
-function showRefusals(): void {
-  const ours = maskId !== undefined && overlayStore.current?.id === maskId;
-  maskId = undefined;
-  const said = notices.filter((n, i) => n.text !== '' && notices.findIndex((m) => m.text === n.text) === i);
-  notices = [];
+// Hidden only after every upload of the group has ended, and only if the mask is still its
+// own, so a later indicator (say "提交中...") stays up; then what the refused uploads said,
+// once each, on the page that picked only.
+function showRefusals(group: UploadGroup): void {
+  const ours = group.maskId !== undefined && overlayStore.current?.id === group.maskId;
+  const notices = group.notices;
+  group.maskId = undefined;
+  group.notices = [];
   if (ours) hideLoading();
+  if (group.left) return;
+  const said = notices.filter((n, i) => n.text !== '' && notices.findIndex((m) => m.text === n.text) === i);
   if (said.length === 0 || (!ours && overlayStore.current !== null)) return;
   const text = said.map((n) => n.text).join('\n');
   toasts(text, said[0].position === 'center' ? { position: 'center' } : {});
@@ -185,6 +201,14 @@ export type UploadBatch = {
  * `uploading` and `pending` are the same for drawing.
  */
 export function useUploadBatch(): UploadBatch {
+  const group = useRef(uploadGroup());
+  useEffect(() => {
+    const mine = group.current;
+    mine.left = false;
+    return () => {
+      mine.left = true;
+    };
+  }, []);
   const out = useRef(0);
   const pendingRef = useRef(0);
   const [uploading, setUploading] = useState(false);
@@ -197,10 +221,15 @@ export function useUploadBatch(): UploadBatch {
       setPending(pendingRef.current);
       setUploading(true);
       try {
-        return await uploadBatch(paths, onUploaded, () => {
-          pendingRef.current -= 1;
-          setPending(pendingRef.current);
-        });
+        return await uploadBatch(
+          paths,
+          onUploaded,
+          () => {
+            pendingRef.current -= 1;
+            setPending(pendingRef.current);
+          },
+          group.current,
+        );
       } finally {
         out.current -= 1;
         if (out.current === 0) setUploading(false);

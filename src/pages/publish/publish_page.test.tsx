@@ -311,35 +311,44 @@ describe('publish form: pictures still uploading', () => {
     });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  /** "bad.png" is refused at once; "s*.png" answer after 1.5 s; the rest at once. */
+  // The slow uploads answer when the test lets them, not after a time a busy machine can outrun.
+  let letSlowGo: () => void = () => undefined;
+
+  /** "bad.png" is refused at once; "s*.png" answer once `letSlowGo` is called; the rest at once. */
   function uploads(): void {
-    backend.current.reply(UPLOAD, (req: { body: unknown }) => {
+    const slow = new Promise<void>((resolve) => (letSlowGo = resolve));
+    backend.current.reply(UPLOAD, async (req: { body: unknown }) => {
       const name = (req.body as { multipart: { filename?: string }[] }).multipart[0]?.filename ?? '';
       if (name === 'bad.png') return { code: 0, msg: '图片违规', data: null };
-      return {
-        __delay: name.startsWith('s') ? 1500 : 0,
-        __json: ok({ fullurl: `https://img.invalid/${name}` }),
-      };
+      if (name.startsWith('s')) await slow;
+      return ok({ fullurl: `https://img.invalid/${name}` });
     });
   }
+  afterEach(() => letSlowGo());
 
   async function pick(names: string[]): Promise<void> {
     imagePickerStandIn.album = paths(...names);
-    fireEvent.press(screen.getByTestId('picture-add'));
+    const asked = imagePickerStandIn.calls.length;
+    fireEvent.press(await screen.findByTestId('picture-add'));
     fireEvent.press(await screen.findByText('相册中选'));
-    await flush(20);
+    await waitFor(() => expect(imagePickerStandIn.calls).toHaveLength(asked + 1));
   }
 
   it('uploads still out count toward 6: after a refusal a second pick offers only what is left, none is lost', async () => {
     uploads();
     await open(4);
     await pick(['bad.png', 's1.png', 's2.png', 's3.png', 's4.png', 's5.png']);
-    await flush(100);
-    // The refusal is back, five are out: the mask stays and the refusal waits.
+    // The refusal is back, five are out: the add tile offers one more, the mask stays and the
+    // refusal waits.
+    await waitFor(() => expect(screen.getByTestId('picture-add')).toBeTruthy());
+    expect(backend.current.to(UPLOAD)).toHaveLength(6);
     expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
     await pick(['n1.png', 'n2.png', 'n3.png']);
     expect(imagePickerStandIn.calls.map((c) => (c as { maxCount: number }).maxCount)).toEqual([6, 1]);
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(6), { timeout: 4000 });
+    await waitFor(() => expect(backend.current.to(UPLOAD)).toHaveLength(7));
+    expect(overlayStore.current).toMatchObject({ kind: 'loading', text: '图片上传中...', mask: true });
+    letSlowGo();
+    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(6));
     await waitFor(() => expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片违规' }));
     expect(backend.current.to(UPLOAD)).toHaveLength(7);
     expect(screen.queryByTestId('picture-add')).toBeNull();
@@ -350,11 +359,13 @@ describe('publish form: pictures still uploading', () => {
     await open(4);
     fireEvent.changeText(screen.getByTestId('publish-content'), '一张慢图');
     await pick(['s1.png']);
+    await waitFor(() => expect(backend.current.to(UPLOAD)).toHaveLength(1));
     // The mask may be gone on the web or after another overlay: the tap still gets an answer.
     overlayStore.hideLoading();
     fireEvent.press(screen.getByTestId('publish-submit'));
     expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '图片上传中...' });
-    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(1), { timeout: 4000 });
+    letSlowGo();
+    await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(1));
     expect(backend.current.to(PUBLISH)).toHaveLength(0);
   });
 });
