@@ -223,9 +223,17 @@ describe('account security page: WeChat', () => {
     expect(overlayStore.current).toMatchObject({ kind: 'toast', text: '微信授权失败', mask: false });
   });
 
-  it('says binding is unavailable without the app secret, and opens nothing', async () => {
-    wechatStandIn.installed = true;
-    overrideSettings({ wechatAppSecret: '' });
+  // A build that cannot use WeChat never sends the user to install it.
+  it.each([
+    ['without the app secret', true, { wechatAppSecret: '' }, true],
+    ['without the app secret, WeChat missing', false, { wechatAppSecret: '' }, true],
+    ['without an AppID', true, { wechatAppId: '' }, true],
+    ['without an AppID, WeChat missing', false, { wechatAppId: '' }, true],
+    ['in a build without the SDK', false, {}, false],
+  ])('says binding is unavailable %s, and opens nothing', async (_l, installed, settings, available) => {
+    wechatStandIn.installed = installed;
+    wechatStandIn.available = available;
+    overrideSettings(settings);
     try {
       backend.current.reply(USER_INFO, userReply({ ...bound, openid: '' }));
       await open();

@@ -11,6 +11,7 @@ import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
 import { fetchUserInfo } from '../../utils/user_info';
 import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
+import { wechatConfigured } from '../../utils/wechat_setup';
 import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
 import { MyBehavior } from '../1module/small_components';
 import { settingItem, settingValue } from './components/setting_item';
@@ -21,6 +22,7 @@ import { numberOf, textOf } from '../../utils/read';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'ymeuvn_ahu_mrpc_lmxb';
+const WX_UNAVAILABLE_TEXT = '微信绑定暂不可用';
 
 type Security = {
   hideMobile: string;
@@ -129,8 +131,9 @@ export function AccountSecurityPage(): React.JSX.Element {
         '解除微信绑定后，将无法使用微信登录此账号，确定要解绑吗？',
         { confirmColor: '#4abdff' },
       );
-    } else if (wxInstalled && !wechatOAuthConfigured()) {
-      toasts('微信绑定暂不可用');
+    } else if (!wechatConfigured() || !wechatOAuthConfigured()) {
+      // A build that cannot use WeChat says so, whether or not WeChat is on the phone.
+      toasts(WX_UNAVAILABLE_TEXT);
     } else if (wxInstalled) {
       eventBus.fire(new SetWxChatCode(2, ''));
       showLoading('微信授权中...', { mask: true });
