@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { flush, renderApp, stack, topRoute } from '../../test/support/app_harness';
 import { goRouter, type BackResult } from '../routers/navigation';
@@ -114,6 +114,23 @@ describe('topAppBar', () => {
       fireEvent.press(screen.getByTestId('bar-back'));
       expect(leftClick).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('keeps a long title centred between the controls, on one line ending in an ellipsis', () => {
+    render(<View>{topAppBar('很长的标题'.repeat(40), '#ffffff', { rightWidget: <Text>分享</Text> })}</View>);
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 45 } } });
+    fireEvent(screen.getByTestId('bar-back'), 'layout', layout(40));
+    fireEvent(screen.getByTestId('bar-right').parent!, 'layout', layout(64));
+    expect(StyleSheet.flatten(screen.getByTestId('bar-title-layer').props.style)).toMatchObject({
+      paddingHorizontal: 64,
+      alignItems: 'center',
+    });
+    const title = screen.getByText('很长的标题'.repeat(40));
+    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.ellipsizeMode).toBe('tail');
+    expect(StyleSheet.flatten(screen.getByTestId('bar-title').props.style)).toMatchObject({
+      maxWidth: '100%',
+    });
   });
 
   it('shows the title widget in place of the title', () => {

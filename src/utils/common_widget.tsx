@@ -1,6 +1,6 @@
 // The page bar, the confirm dialog, the login guard and the list placeholders.
-import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../platform/image';
@@ -46,15 +46,25 @@ function BaseTitleBar({
   backgroundColor,
 }: BaseTitleBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  // The title stays centred and clear of both controls: as far in from each side as the wider
+  // control reaches.
+  const [leadingWidth, setLeadingWidth] = useState(0);
+  const [rightWidth, setRightWidth] = useState(0);
+  const widthOf = (set: (w: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="top-app-bar">
       <View style={styles.bar}>
-        <View style={styles.titleLayer} pointerEvents="box-none">
+        <View
+          style={[styles.titleLayer, { paddingHorizontal: Math.max(leadingWidth, rightWidth) }]}
+          pointerEvents="box-none"
+          testID="bar-title-layer"
+        >
           {titleView}
         </View>
         {leftTap ? (
           <Pressable
             onPress={leftTap}
+            onLayout={widthOf(setLeadingWidth)}
             style={styles.leading}
             accessibilityRole="button"
             accessibilityLabel="返回"
@@ -63,18 +73,28 @@ function BaseTitleBar({
             {leadingView}
           </Pressable>
         ) : (
-          <View style={styles.leading}>{leadingView}</View>
+          <View style={styles.leading} onLayout={widthOf(setLeadingWidth)}>
+            {leadingView}
+          </View>
         )}
         <View style={styles.flex} pointerEvents="none" />
-        <RightView view={rightView} onTap={rightTap} />
+        <RightView view={rightView} onTap={rightTap} onLayout={widthOf(setRightWidth)} />
       </View>
     </View>
   );
 }
 
-function RightView({ view, onTap }: { view: React.ReactNode; onTap: () => void }): React.JSX.Element {
+function RightView({
+  view,
+  onTap,
+  onLayout,
+}: {
+  view: React.ReactNode;
+  onTap: () => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+}): React.JSX.Element {
   return (
-    <View style={styles.right}>
+    <View style={styles.right} onLayout={onLayout}>
       <Pressable onPress={onTap} testID="bar-right">
         {view}
       </Pressable>
@@ -95,8 +115,8 @@ export function topAppBar(
   const titleView = isEmptyItem(options.titleWidget) ? (
     options.titleWidget
   ) : (
-    <View style={{ height: setWidth(54), justifyContent: 'center' }}>
-      <Text style={[styles.title, { color: hexToColor(titleColor) }]} numberOfLines={1}>
+    <View style={styles.titleBox} testID="bar-title">
+      <Text style={[styles.title, { color: hexToColor(titleColor) }]} numberOfLines={1} ellipsizeMode="tail">
         {clipShown(title)}
       </Text>
     </View>
@@ -254,6 +274,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bar: { height: setWidth(90), flexDirection: 'row', alignItems: 'center' },
   titleLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // At most the room between the controls: a longer title ends in an ellipsis.
+  titleBox: { height: setWidth(54), justifyContent: 'center', maxWidth: '100%' },
   title: { fontSize: setFont(34), fontFamily: 'pf_b' },
   leading: { height: '100%', paddingHorizontal: setWidth(30), justifyContent: 'center' },
   backIcon: { width: setWidth(20), height: setWidth(36) },

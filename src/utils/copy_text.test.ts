@@ -32,4 +32,12 @@ describe('copyText', () => {
     // The clipboard is never read back (a permission prompt on the web, a paste notice on iOS).
     expect(Clipboard.getStringAsync).not.toHaveBeenCalled();
   });
+
+  it('copies nothing for an empty text: the clipboard is left as it was and no toast shows', async () => {
+    write.mockClear();
+    write.mockImplementation(async () => true);
+    await copyText('');
+    expect(write).not.toHaveBeenCalled();
+    expect(overlayStore.current).toBeNull();
+  });
 });

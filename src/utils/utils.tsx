@@ -188,6 +188,8 @@ export function stringToDate(text: string): Date {
 // ---- clipboard ----
 
 export async function copyText(text: string): Promise<void> {
+  // Copying nothing (an errand without an order number) would only empty the clipboard.
+  if (text === '') return;
   // The write's own answer decides: reading the clipboard back needs a permission on the web
   // and shows a paste notice on iOS. A refused write shows nothing.
   let written: boolean;
