@@ -81,8 +81,11 @@ describe('getWxCodeAccToken', () => {
     });
   });
 
-  it('sends nothing without an app secret', async () => {
-    overrideSettings({ wechatAppSecret: '' });
+  it.each([
+    ['an app secret', { wechatAppSecret: '' }],
+    ['an AppID', { wechatAppId: '' }],
+  ])('sends nothing without %s', async (_l, missing) => {
+    overrideSettings(missing);
     await expect(getWxCodeAccToken('c3')).resolves.toBeUndefined();
     expect(backend.current.requests).toHaveLength(0);
   });

@@ -13,9 +13,9 @@ export type WxProfile = {
   unionid: string | null;
 };
 
-/** The app secret is a deployment setting; without it no exchange can succeed. */
+/** The AppID and app secret are deployment settings; without both no exchange can succeed. */
 export function wechatOAuthConfigured(): boolean {
-  return Settings.wechatAppSecret !== '';
+  return Settings.wechatAppId !== '' && Settings.wechatAppSecret !== '';
 }
 
 function urlOf(path: string, query: [string, string][]): string {
@@ -58,7 +58,7 @@ export async function getWxCodeUserInfo(accessToken: string, openid: string): Pr
 /** The whole exchange: the profile, or nothing when WeChat refuses the code or a request fails. */
 export async function getWxCodeAccToken(code: string): Promise<WxProfile | undefined> {
   if (!wechatOAuthConfigured()) {
-    debugLog('微信 AppSecret 未配置');
+    debugLog('微信 AppID 或 AppSecret 未配置');
     return undefined;
   }
   try {
