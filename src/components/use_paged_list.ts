@@ -48,7 +48,8 @@ export type PagedListOptions<Row extends ListRow> = {
   ignoreCode?: boolean;
   /**
    * A reply's data that fails this check is unreadable as a whole: neither its rows nor what
-   * `onApplied` reads are taken, and the load counts as failed.
+   * `onApplied` reads are taken, and the load counts as failed. With a check, a code-1 reply
+   * whose data is not an object is unreadable too.
    */
   readable?: (data: Record<string, unknown>) => boolean;
   /** The rows of a reply's data; default data.lists, records only. */
@@ -150,7 +151,7 @@ export function usePagedList<Row extends ListRow = ListRow>(options: PagedListOp
       const data = res !== undefined && isRecord(res.data) ? res.data : res?.code === 1 ? {} : undefined;
       // A data object that the list cannot read as a whole brings nothing of it.
       const unreadable =
-        o.readable !== undefined && res !== undefined && isRecord(res.data) && !o.readable(res.data);
+        o.readable !== undefined && res !== undefined && !(isRecord(res.data) && o.readable(res.data));
       if (res === undefined || refused || data === undefined || unreadable) {
         if (refused && o.refusal !== 'silent' && res?.msg) toasts(res.msg);
         if (asked === 1 && rowsKey.current !== key) {

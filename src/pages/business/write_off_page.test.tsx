@@ -195,6 +195,36 @@ describe("the merchant's records", () => {
     expect(screen.getByText('满20减1')).toBeTruthy();
   });
 
+  it.each([
+    ['null', null],
+    ['a list', []],
+  ])(
+    'shows the failure text for a first reply whose data is %s; a tap loads the records',
+    async (_l, data) => {
+      backend.current.reply(LIST, { code: 1, msg: 'ok', data }, records([row(1)], 1));
+      await openPage('/writeOff', null);
+      await until(() => expect(screen.getByText('加载失败，点击重试！')).toBeTruthy());
+      expect(screen.getByText('核销记录（已核销0张）')).toBeTruthy();
+      fireEvent.press(screen.getByText('加载失败，点击重试！'));
+      await until(() => expect(screen.getByText('满20减1')).toBeTruthy());
+      expect(screen.getByText('核销记录（已核销1张）')).toBeTruthy();
+    },
+  );
+
+  it('keeps the rows and the count when a later page has no data object', async () => {
+    backend.current.reply(LIST, (req: RecordedRequest) =>
+      (req.body as { page: number }).page === 1
+        ? records([row(1), row(2)], 2)
+        : { code: 1, msg: 'ok', data: null },
+    );
+    await openPage('/writeOff', null);
+    await until(() => expect(screen.getByText('核销记录（已核销2张）')).toBeTruthy());
+    await pullUp('write-off-records');
+    await until(() => expect(screen.getByText('加载失败，点击重试！')).toBeTruthy());
+    expect(screen.getByText('满20减2')).toBeTruthy();
+    expect(screen.getByText('核销记录（已核销2张）')).toBeTruthy();
+  });
+
   it('shows "暂无核销记录" and a count of 0 without records', async () => {
     backend.current.reply(LIST, { code: 1, msg: 'ok', data: {} });
     await openPage('/writeOff', null);

@@ -12,7 +12,7 @@ import { scanner } from '../../platform/scanner';
 import { goRouter } from '../../routers/navigation';
 import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { decodeResponse, Http } from '../../utils/http';
-import { textOf } from '../../utils/read';
+import { asRecord, isRecord, textOf } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { useStillOnTop } from '../../components/use_still_on_top';
 import { hexToColor, hideLoading, onblur, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
@@ -47,10 +47,9 @@ export function WriteOffPage(): React.JSX.Element {
       const body: CouponRecordsBody = { verify: 1, page, limit };
       return decodeResponse(await Http.post('couponList', body, { remark: '获取核销记录列表' }));
     },
-    onApplied: (res) => {
-      const data = res.data as Record<string, unknown>;
-      setTotal(countOf(data.total));
-    },
+    // The rows and the count of one reply go together: a data that is no object brings neither.
+    readable: isRecord,
+    onApplied: (res) => setTotal(countOf(asRecord(res.data)?.total)),
   });
 
   const getCouponDetails = async (number: string): Promise<void> => {

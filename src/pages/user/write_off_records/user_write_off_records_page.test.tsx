@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useStandInBackend } from '../../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
@@ -41,11 +41,13 @@ describe('the total', () => {
   });
 
   it.each([
-    ['missing', undefined],
-    ['a word', 'abc'],
-    ['a record', { n: 1 }],
-  ])('takes neither the rows nor the total of a reply whose total_money is %s', async (_l, bad) => {
-    let second: unknown = reply(rows(4, 2), bad);
+    ['a total_money that is missing', reply(rows(4, 2))],
+    ['a total_money that is a word', reply(rows(4, 2), 'abc')],
+    ['a total_money that is a record', reply(rows(4, 2), { n: 1 })],
+    ['data null', { code: 1, msg: 'ok', data: null }],
+    ['data a list', { code: 1, msg: 'ok', data: rows(4, 2) }],
+  ])('takes neither the rows nor the total of a reply with %s', async (_l, bad) => {
+    let second: unknown = bad;
     backend.current.reply(LIST, (req: RecordedRequest) =>
       (req.body as { page: number }).page === 1 ? reply(rows(1, 3), 20) : second,
     );
@@ -66,6 +68,19 @@ describe('the total', () => {
 });
 
 describe('the list', () => {
+  it.each([
+    ['null', null],
+    ['a text', 'none'],
+  ])('shows the failure text for a first reply whose data is %s; a tap loads the list', async (_l, data) => {
+    backend.current.reply(LIST, { code: 1, msg: 'ok', data }, reply(rows(1, 2), 3));
+    await openPage('/userWriteOffRecords', null);
+    await until(() => expect(screen.getByText('加载失败，点击重试！')).toBeTruthy());
+    expect(screen.getByText('-￥0.00')).toBeTruthy();
+    fireEvent.press(screen.getByText('加载失败，点击重试！'));
+    await until(() => expect(screen.getByText('券2')).toBeTruthy());
+    expect(screen.getByText('-￥3.00')).toBeTruthy();
+  });
+
   it('is blank until the first reply, then asks ten used coupons a page', async () => {
     backend.current.reply(LIST, { __delay: 200, __json: reply([], 0) });
     await openPage('/userWriteOffRecords', null);

@@ -8,7 +8,7 @@ import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { amountCents, centsText } from '../../../utils/amount';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { textOf } from '../../../utils/read';
+import { asRecord, textOf } from '../../../utils/read';
 import { setFont, setWidth } from '../../../utils/utils';
 import { MyBehavior } from '../../1module/small_components';
 import { RedeemedCouponRow } from '../../business/redeemed_coupon_row';
@@ -28,11 +28,12 @@ export function UserWriteOffRecordsPage(): React.JSX.Element {
       const body: RedeemedCouponsBody = { page, limit, status: 2 };
       return decodeResponse(await Http.post('couponList', body, { remark: '获取核销记录列表' }));
     },
-    // The rows and the total of one reply go together: a total that is missing or no number
-    // takes neither, so the strip never sums other rows than those shown.
+    // The rows and the total of one reply go together: a data that is no object, or a total
+    // that is missing or no number, takes neither, so the strip never sums other rows than
+    // those shown.
     readable: (data) => amountCents(data.total_money) !== undefined,
     onApplied: (res) => {
-      const cents = amountCents((res.data as Record<string, unknown>).total_money);
+      const cents = amountCents(asRecord(res.data)?.total_money);
       if (cents !== undefined) setTotalMoney(centsText(cents));
     },
   });
