@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { watchPendingPictures } from './common/pending_pictures';
 import { FeedbackOverlay } from './components/feedback_overlay';
+import { KeyboardRoot } from './platform/keyboard';
 import { lockPortrait } from './platform/orientation';
 import { StatusBarShade } from './platform/status_bar';
 import { installAppFonts } from './utils/fonts';
@@ -53,11 +54,13 @@ export function MyApp({ initialRoute, initialParams }: MyAppProps): React.JSX.El
   });
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
-      <View style={{ flex: 1 }}>
-        <AppNavigator initialRouteName={initialRoute} initialParams={initialParams} />
-        <FeedbackOverlay />
-        <StatusBarShade />
-      </View>
+      <KeyboardRoot>
+        <View style={{ flex: 1 }}>
+          <AppNavigator initialRouteName={initialRoute} initialParams={initialParams} />
+          <FeedbackOverlay />
+          <StatusBarShade />
+        </View>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -26,6 +26,7 @@ jest.mock('../../src/platform/drawer', () => jest.requireActual('../../src/platf
 jest.mock('../../src/platform/reorderable_list', () =>
   jest.requireActual('../../src/platform/reorderable_list/index.tsx'),
 );
+jest.mock('../../src/platform/keyboard', () => jest.requireActual('../../src/platform/keyboard/index.tsx'));
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();

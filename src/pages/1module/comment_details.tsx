@@ -1,8 +1,9 @@
 // The thread of one comment: the comment, its replies and an input to answer either.
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardBar } from '../../platform/keyboard';
 import { goBack } from '../../routers/navigation';
 import { collectAndFabulous } from '../../utils/common_method';
 import { emptyViewOne, customAlertDialog } from '../../utils/common_widget';
@@ -165,7 +166,7 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
 
   const t = top.current;
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.flex}>
       {/* The replies are the list's rows: only those near the screen are drawn. */}
       <FlatList
         style={styles.flex}
@@ -197,7 +198,10 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
         keyboardShouldPersistTaps="handled"
         {...MyBehavior.scrollProps}
       />
-      <View style={[styles.inputBar, { paddingBottom: setWidth(20) + insets.bottom }]}>
+      <KeyboardBar
+        style={[styles.inputBar, { paddingBottom: setWidth(20) + insets.bottom }]}
+        testID="reply-bar"
+      >
         <TextInput
           ref={inputRef}
           style={styles.input}
@@ -209,8 +213,8 @@ export function CommentDetailsWidget({ comment, callback, close }: Props): React
           submitBehavior="submit"
           onSubmitEditing={addCommentToComment}
         />
-      </View>
-    </KeyboardAvoidingView>
+      </KeyboardBar>
+    </View>
   );
 }
 

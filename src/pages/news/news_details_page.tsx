@@ -1,11 +1,12 @@
 // "新闻详情": one article with its body, views, like and collect, and its comments (type 2)
 // twenty at a time, with a field at the bottom to write one.
 import React, { useCallback, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
+import { KeyboardBar } from '../../platform/keyboard';
 import { firstLoadBody, recordIn, useFirstLoad } from '../../components/first_load';
 import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goBack } from '../../routers/navigation';
@@ -15,7 +16,7 @@ import { emptyViewOne, topAppBar } from '../../utils/common_widget';
 import { stringToHtmlWidget } from '../../utils/html_widget';
 import { Http, decodeResponse } from '../../utils/http';
 import { debugLog } from '../../utils/log';
-import { asRecord, textOf } from '../../utils/read';
+import { asRecord, textOf, shownText } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import { useStillOnTop } from '../../components/use_still_on_top';
@@ -201,7 +202,7 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
       <View style={styles.head}>
         <Text style={styles.title}>{textOf(newsData.title)}</Text>
         <View style={styles.metaRow}>
-          <Text style={styles.meta}>发布于{textOf(newsData.createtime_text)}</Text>
+          <Text style={styles.meta}>发布于{shownText(newsData.createtime_text)}</Text>
           <Text style={styles.meta}>{countText(newsData.views)}人浏览</Text>
         </View>
       </View>
@@ -245,7 +246,7 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
           () => null,
         )
       ) : (
-        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.flex}>
           <CommentListWidget
             lists={comments.rows}
             callback={onCommentChange}
@@ -259,7 +260,10 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
             testID="news-details"
             {...MyBehavior.scrollProps}
           />
-          <View style={[styles.bottomBar, { height: barHeight, paddingBottom: insets.bottom }]}>
+          <KeyboardBar
+            style={[styles.bottomBar, { height: barHeight, paddingBottom: insets.bottom }]}
+            testID="news-comment-bar"
+          >
             <TextInput
               style={styles.input}
               value={comment}
@@ -297,8 +301,8 @@ export function NewsDetailsPage({ pageParam }: { pageParam: PageParam | null }):
                 {countText(newsData.collect)}
               </Text>
             </Pressable>
-          </View>
-        </KeyboardAvoidingView>
+          </KeyboardBar>
+        </View>
       )}
     </DismissKeyboardArea>
   );

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../../platform/image';
+import { KeyboardBar } from '../../../platform/keyboard';
 import { showSharePage } from '../../../common/share_page';
 import { showCustomModalBottomSheet } from '../../../common/show_model';
 import { layersOf } from '../../../components/layer';
@@ -136,11 +137,14 @@ function RoomForBar({ keepsMargin, children }: { keepsMargin: boolean; children:
   );
 }
 
-/** The white bar fixed at the bottom of the page, above the system's bottom inset. */
+/**
+ * The white bar fixed at the bottom of the page, above the system's bottom inset; with its
+ * "写评论" field it rides on the keyboard.
+ */
 export function DetailBottomBar({ children }: { children: React.ReactNode }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View
+    <KeyboardBar
       style={[
         styles.bottomBar,
         { height: setWidth(BOTTOM_BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom },
@@ -148,7 +152,7 @@ export function DetailBottomBar({ children }: { children: React.ReactNode }): Re
       testID="details-bottom-bar"
     >
       {children}
-    </View>
+    </KeyboardBar>
   );
 }
 

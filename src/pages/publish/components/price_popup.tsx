@@ -1,11 +1,12 @@
 // The price sheet of the publish page: the price and, for goods and services, the freight
 // with the delivery method. `SectionItem` is its amount row.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
+import { KeyboardBar } from '../../../platform/keyboard';
 import { KxPickerTool } from '../../../common/kx_picker_tool';
 import { openLayer } from '../../../components/layer';
 import { amountCents, filterAmountInput } from '../../../utils/amount';
@@ -126,7 +127,7 @@ export function PricePopup({
   return (
     <View style={styles.layer}>
       <View style={styles.veil} />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardBar>
         <DismissKeyboardArea
           style={[styles.panel, { height: setWidth(500) + insets.bottom, paddingBottom: insets.bottom }]}
           testID="price-popup"
@@ -157,7 +158,7 @@ export function PricePopup({
             <Text style={styles.confirmText}>确定</Text>
           </Pressable>
         </DismissKeyboardArea>
-      </KeyboardAvoidingView>
+      </KeyboardBar>
     </View>
   );
 }
