@@ -9,7 +9,7 @@ import type {
   ImageContentFit,
   ImageProps as ExpoImageProps,
 } from 'expo-image';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Image as WebImage,
   ImageBackground as WebImageBackground,
@@ -48,21 +48,47 @@ function webSource(source: ExpoImageProps['source']): ImageSourcePropType | unde
 
 type WebEvents = Pick<React.ComponentProps<typeof WebImage>, 'onLoad' | 'onError'>;
 
-function webEvents({ onLoad, onError }: Pick<ExpoImageProps, 'onLoad' | 'onError'>): WebEvents {
+function addressOf(source: ImageSourcePropType | undefined): string {
+  return source !== null && typeof source === 'object' && !Array.isArray(source) ? (source.uri ?? '') : '';
+}
+
+/**
+ * The load and error events in expo-image's shape. react-native-web calls `onLoad` after the
+ * picture's decode, when the browser's load event no longer holds its target: the size is then
+ * read from the loaded address itself (the browser has it by then).
+ */
+function useWebEvents(
+  source: ImageSourcePropType | undefined,
+  { onLoad, onError }: Pick<ExpoImageProps, 'onLoad' | 'onError'>,
+): WebEvents {
+  const address = addressOf(source);
+  // A size read for an address the view no longer shows, or after it is gone, is dropped.
+  const shown = useRef<string | null>(address);
+  useEffect(() => {
+    shown.current = address;
+    return () => {
+      shown.current = null;
+    };
+  }, [address]);
+  const report = (url: string, width: number, height: number): void => {
+    if (shown.current === url)
+      onLoad?.({ cacheType: 'none', source: { url, width, height, mediaType: null } });
+  };
   return {
     onLoad: onLoad
       ? (e) => {
-          // react-native-web hands over the browser's load event: the size is the picture's.
-          const picture = (e.nativeEvent as unknown as { target?: Partial<HTMLImageElement> }).target;
-          onLoad({
-            cacheType: 'none',
-            source: {
-              url: picture?.src ?? '',
-              width: picture?.naturalWidth ?? 0,
-              height: picture?.naturalHeight ?? 0,
-              mediaType: null,
-            },
-          });
+          const picture = (e.nativeEvent as unknown as { target?: Partial<HTMLImageElement> | null }).target;
+          if (picture?.naturalWidth && picture.naturalHeight) {
+            report(address, picture.naturalWidth, picture.naturalHeight);
+          } else if (address === '') {
+            report(address, 0, 0);
+          } else {
+            WebImage.getSize(
+              address,
+              (width, height) => report(address, width, height),
+              () => report(address, 0, 0),
+            );
+          }
         }
       : undefined,
     onError: onError ? (e) => onError({ error: String(e.nativeEvent?.error ?? '') }) : undefined,
@@ -80,9 +106,11 @@ export function Image({
   accessible,
   pointerEvents,
 }: ExpoImageProps): React.JSX.Element {
+  const picture = webSource(source);
+  const events = useWebEvents(picture, { onLoad, onError });
   return (
     <WebImage
-      source={webSource(source) ?? {}}
+      source={picture ?? {}}
       resizeMode={RESIZE[contentFit ?? 'cover']}
       style={[FILL_BOX, style]}
       testID={testID}
@@ -90,7 +118,7 @@ export function Image({
       accessible={accessible}
       // react-native-web's Image hands it to its box; its types leave it out.
       {...(pointerEvents ? { pointerEvents } : {})}
-      {...webEvents({ onLoad, onError })}
+      {...events}
     />
   );
 }
@@ -105,14 +133,16 @@ export function ImageBackground({
   onError,
   testID,
 }: ExpoBackgroundProps): React.JSX.Element {
+  const picture = webSource(source);
+  const events = useWebEvents(picture, { onLoad, onError });
   return (
     <WebImageBackground
-      source={webSource(source) ?? {}}
+      source={picture ?? {}}
       resizeMode={RESIZE[contentFit ?? 'cover']}
       style={style}
       imageStyle={[FILL_BOX, imageStyle]}
       testID={testID}
-      {...webEvents({ onLoad, onError })}
+      {...events}
     >
       {children}
     </WebImageBackground>
