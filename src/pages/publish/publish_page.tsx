@@ -404,7 +404,9 @@ const styles = StyleSheet.create({
     lineHeight: setFont(42),
     fontFamily: 'pf_m',
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: setWidth(20) },
+  // Reaches under the card's padding by the tiles' right margin (and a unit against rounding),
+  // so that three tiles and their margins fill a row of the 630-unit card.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: setWidth(20), marginRight: -setWidth(16) },
   tile: {
     width: setWidth(200),
     height: setWidth(200),
