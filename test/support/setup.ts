@@ -26,6 +26,13 @@ jest.mock('../../src/platform/drawer', () => jest.requireActual('../../src/platf
 jest.mock('../../src/platform/reorderable_list', () =>
   jest.requireActual('../../src/platform/reorderable_list/index.tsx'),
 );
+
+// Reanimated's JS side without the native worklets runtime. The swipeable row as Metro builds
+// it for phones (the package's sources, whose gesture callbacks the worklets plugin marks).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('react-native-gesture-handler/src/components/ReanimatedSwipeable'),
+);
 jest.mock('../../src/platform/keyboard', () => jest.requireActual('../../src/platform/keyboard/index.tsx'));
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 // Rows that slide left to show their actions, on phones and in tests: the gesture handler
-// package's swipeable row.
+// package's swipeable row, driven by reanimated on the UI thread.
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { SwipeRootProps, SwipeRowProps } from './index';
 
