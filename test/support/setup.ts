@@ -26,6 +26,7 @@ jest.mock('../../src/platform/drawer', () => jest.requireActual('../../src/platf
 jest.mock('../../src/platform/reorderable_list', () =>
   jest.requireActual('../../src/platform/reorderable_list/index.tsx'),
 );
+jest.mock('../../src/platform/keyboard', () => jest.requireActual('../../src/platform/keyboard/index.tsx'));
 
 // Reanimated's JS side without the native worklets runtime. The swipeable row as Metro builds
 // it for phones (the package's sources, whose gesture callbacks the worklets plugin marks).
@@ -33,7 +34,6 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
   jest.requireActual('react-native-gesture-handler/src/components/ReanimatedSwipeable'),
 );
-jest.mock('../../src/platform/keyboard', () => jest.requireActual('../../src/platform/keyboard/index.tsx'));
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
