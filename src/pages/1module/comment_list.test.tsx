@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { flush, renderApp, stack, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
@@ -76,6 +78,34 @@ describe('comment list: rows', () => {
     expect(second.queryByText(/条回复/)).toBeNull();
     expect(second.queryByText('删除')).toBeNull();
     expect(second.getByText('0')).toBeTruthy();
+  });
+});
+
+describe('comment list: the panel', () => {
+  /** Whether something between the node and the list paints white behind it. */
+  function onWhite(node: ReactTestInstance, listId = 'comment-list'): boolean {
+    const list = screen.getByTestId(listId);
+    for (let n: ReactTestInstance | null = node; n !== null && n !== list; n = n.parent) {
+      if (StyleSheet.flatten(n.props.style)?.backgroundColor === '#ffffff') return true;
+    }
+    return false;
+  }
+
+  it('draws the rows and the empty view on the white panel, not on what lies under the list', async () => {
+    await showList(rows());
+    for (const text of screen.getAllByText(/顶一个|同意楼上/)) expect(onWhite(text)).toBe(true);
+    act(() => {
+      openLayer(() => (
+        <CommentListWidget
+          lists={[]}
+          callback={() => undefined}
+          empty={<Text>暂无评论</Text>}
+          testID="no-comments"
+        />
+      ));
+    });
+    await flush();
+    expect(onWhite(screen.getByText('暂无评论'), 'no-comments')).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@
 // The list is the page's scrolling list: what stands above the comments comes in as its
 // header, and only the rows near the screen are drawn, so thousands of comments open at once.
 import React, { useReducer } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh, type PullToRefreshProps } from '../../components/pull_to_refresh';
 import { showCommentModel } from '../../common/show_model';
@@ -77,28 +77,32 @@ export function CommentListWidget({
   const renderComment = (row: CommentRecord, i: number): React.JSX.Element => {
     const replyTotal = countOf(row.reply_total);
     return (
-      <View style={[commentStyles.row, { marginHorizontal: setWidth(inset) }]} testID={`comment-${i}`}>
-        {commentHead(row)}
-        <Text style={commentStyles.content}>{fieldText(row.content)}</Text>
-        {countOf(row.pid) > 0 ? (
-          <View style={commentStyles.quote}>
-            <Text style={commentStyles.quoteText}>
-              <Text style={commentStyles.grey}>回复：</Text>
-              <Text style={commentStyles.blue}>{fieldText(row.pid_user_name)}</Text>
-            </Text>
-            <Text style={commentStyles.quoteText}>{fieldText(row.pid_content)}</Text>
-          </View>
-        ) : null}
-        {replyTotal > 0 ? (
-          <Pressable style={commentStyles.quote} onPress={() => openThread(row, i)}>
-            <Text style={commentStyles.blue}>{`共${replyTotal}条回复 >`}</Text>
-          </Pressable>
-        ) : null}
-        {commentActions(row, {
-          onLike: () => void fabulousComment(row),
-          onReply: () => openThread(row, i),
-          onDelete: () => customAlertDialog(() => deleteComment(textOf(row.id)), '确定要删除该评论吗?'),
-        })}
+      // The rows continue the page's white panel: scrolled up, they pass over the picture at
+      // the top of the page, not through it.
+      <View style={[styles.panel, { paddingHorizontal: setWidth(inset) }]} testID={`comment-${i}`}>
+        <View style={commentStyles.row}>
+          {commentHead(row)}
+          <Text style={commentStyles.content}>{fieldText(row.content)}</Text>
+          {countOf(row.pid) > 0 ? (
+            <View style={commentStyles.quote}>
+              <Text style={commentStyles.quoteText}>
+                <Text style={commentStyles.grey}>回复：</Text>
+                <Text style={commentStyles.blue}>{fieldText(row.pid_user_name)}</Text>
+              </Text>
+              <Text style={commentStyles.quoteText}>{fieldText(row.pid_content)}</Text>
+            </View>
+          ) : null}
+          {replyTotal > 0 ? (
+            <Pressable style={commentStyles.quote} onPress={() => openThread(row, i)}>
+              <Text style={commentStyles.blue}>{`共${replyTotal}条回复 >`}</Text>
+            </Pressable>
+          ) : null}
+          {commentActions(row, {
+            onLike: () => void fabulousComment(row),
+            onReply: () => openThread(row, i),
+            onDelete: () => customAlertDialog(() => deleteComment(textOf(row.id)), '确定要删除该评论吗?'),
+          })}
+        </View>
       </View>
     );
   };
@@ -110,9 +114,13 @@ export function CommentListWidget({
       keyExtractor={(_row, i) => `comment_${i}`}
       renderItem={({ item, index }) => renderComment(item, index)}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={empty ? <View style={styles.panel}>{empty}</View> : empty}
       testID={testID}
       {...listProps}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#ffffff' },
+});
