@@ -33,7 +33,8 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
  */
 export function numberText(value: unknown, empty = '0'): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : empty;
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) return value.trim();
+  // A megabyte of digits is a number too: it is cut as any shown text is.
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return clipShown(value.trim());
   return empty;
 }
 

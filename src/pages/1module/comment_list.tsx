@@ -11,7 +11,7 @@ import { PullToRefresh, type PullToRefreshProps } from '../../components/pull_to
 import { showCommentModel } from '../../common/show_model';
 import { collectAndFabulous } from '../../utils/common_method';
 import { customAlertDialog } from '../../utils/common_widget';
-import { isRecord, textOf } from '../../utils/read';
+import { isRecord, textOf, shownText } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { setWidth, toasts } from '../../utils/utils';
 import type { ThreadReport } from './comment_details';
@@ -87,7 +87,7 @@ export function CommentListWidget({
             <View style={commentStyles.quote}>
               <Text style={commentStyles.quoteText}>
                 <Text style={commentStyles.grey}>回复：</Text>
-                <Text style={commentStyles.blue}>{fieldText(row.pid_user_name)}</Text>
+                <Text style={commentStyles.blue}>{shownText(row.pid_user_name)}</Text>
               </Text>
               <Text style={commentStyles.quoteText}>{fieldText(row.pid_content)}</Text>
             </View>

@@ -15,7 +15,7 @@ import {
 } from '../../utils/utils';
 import { countOf, fieldText, type CommentRecord } from './records';
 import { iconValueWidget } from './small_components';
-import { shownText } from '../../utils/read';
+import { clipShown, shownText } from '../../utils/read';
 
 const FABULOUS_ON = require('../../../assets/images/dynamic/icon_fabulous2.png');
 const FABULOUS_OFF = require('../../../assets/images/dynamic/icon_fabulous1.png');
@@ -78,8 +78,8 @@ export function commentHead(c: CommentRecord): React.JSX.Element {
           ) : null}
         </View>
         <Text style={styles.time}>
-          {fieldText(c.createtime_text)}
-          {university !== '' ? ` | ${university}同学` : ''}
+          {clipShown(fieldText(c.createtime_text))}
+          {university !== '' ? ` | ${clipShown(university)}同学` : ''}
         </Text>
       </View>
     </View>

@@ -62,7 +62,7 @@ function PostPrice({ item }: { item: DynamicRecord }): React.JSX.Element {
   return (
     <Text style={cardBottomStyles.price}>
       <Text style={cardBottomStyles.priceSign}>￥</Text>
-      {fieldText(item.price)}
+      {shownText(item.price)}
     </Text>
   );
 }
@@ -87,7 +87,7 @@ function PriceAndDelivery({ item }: { item: DynamicRecord }): React.JSX.Element 
   return (
     <View>
       <PostPrice item={item} />
-      <Text style={cardBottomStyles.grey}>{`${fieldText(item.delivery_time_text)}交货`}</Text>
+      <Text style={cardBottomStyles.grey}>{`${shownText(item.delivery_time_text)}交货`}</Text>
     </View>
   );
 }

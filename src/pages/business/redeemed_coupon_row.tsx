@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ListRow } from '../../components/use_paged_list';
-import { numberText, textOf, shownText } from '../../utils/read';
+import { numberText, shownText } from '../../utils/read';
 import { setFont, setWidth } from '../../utils/utils';
 
 export function RedeemedCouponRow({
@@ -22,7 +22,7 @@ export function RedeemedCouponRow({
         <Text style={styles.rowTitle} numberOfLines={1}>
           {shownText(row.title)}
         </Text>
-        <Text style={styles.rowLine}>{`核销用户：${textOf(row.user_name)}`}</Text>
+        <Text style={styles.rowLine}>{`核销用户：${shownText(row.user_name)}`}</Text>
         <Text style={[styles.rowTime, { color: timeColor }]}>{time}</Text>
       </View>
       <Text style={styles.rowMoney}>{`-￥${numberText(row.money)}`}</Text>

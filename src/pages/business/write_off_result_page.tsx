@@ -10,7 +10,7 @@ import { clearStackToApp, goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { customAlertDialog, topAppBar } from '../../utils/common_widget';
 import { decodeResponse, Http } from '../../utils/http';
-import { numberText, textOf } from '../../utils/read';
+import { numberText, textOf, shownText } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import {
   hexToColor,
@@ -141,8 +141,8 @@ function CouponBody({ loaded, explanation }: { loaded: Loaded; explanation: stri
             {imageWidget(textOf(details.user_avatar), setWidth(80), setWidth(80))}
           </View>
           <View>
-            <Text style={styles.holderName}>{textOf(details.user_name)}</Text>
-            <Text style={styles.holderTime}>{`${textOf(details.createtime_text)} 所得优惠券`}</Text>
+            <Text style={styles.holderName}>{shownText(details.user_name)}</Text>
+            <Text style={styles.holderTime}>{`${shownText(details.createtime_text)} 所得优惠券`}</Text>
           </View>
         </View>
       ) : null}
@@ -168,7 +168,7 @@ function CouponBody({ loaded, explanation }: { loaded: Loaded; explanation: stri
           <Text style={styles.heading}>优惠券详情</Text>
           {noticeSection(textOf(details.title), '优惠券名称')}
           {noticeSection(textOf(details.remark), '适用')}
-          {noticeSection(`有效期至：${textOf(details.validtime_text)}`, '有效期')}
+          {noticeSection(`有效期至：${shownText(details.validtime_text)}`, '有效期')}
           {noticeSection(explanation, '优惠券说明')}
         </View>
       </View>

@@ -9,7 +9,7 @@ import { goBack } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { customAlertDialog, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { isRecord } from '../../utils/read';
+import { isRecord, clipShown } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { hexToColor, hideLoading, setFont, setWidth, showLoading, toasts } from '../../utils/utils';
 import { countOf, fieldText } from '../1module/records';
@@ -150,7 +150,11 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
     >
       <Image source={icon} style={styles.itemIcon} contentFit="contain" />
       <Text style={styles.itemLabel}>{label}</Text>
-      {options.balance !== undefined ? <Text style={styles.itemBalance}>{options.balance}</Text> : null}
+      {options.balance !== undefined ? (
+        <Text style={styles.itemBalance} numberOfLines={1}>
+          {clipShown(options.balance)}
+        </Text>
+      ) : null}
       <View style={styles.flex} />
       <Image
         source={method === value ? CHECKED : CHECK}
@@ -167,7 +171,7 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
         <Text style={styles.due}>应付金额</Text>
         <Text style={styles.amount}>
           <Text style={styles.amountSign}>￥</Text>
-          {order.totalPrice}
+          {clipShown(order.totalPrice)}
         </Text>
         <Text style={styles.placed}>恭喜您，订单提交成功!</Text>
         <Text style={styles.countdown}>

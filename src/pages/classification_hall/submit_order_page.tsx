@@ -116,8 +116,8 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
         <View style={styles.addressBody}>
           {address ? (
             <View style={styles.flex}>
-              <Text style={styles.region}>{fieldText(address.region_text)}</Text>
-              <Text style={styles.person}>{`${fieldText(address.name)}  ${fieldText(address.mobile)}`}</Text>
+              <Text style={styles.region}>{shownText(address.region_text)}</Text>
+              <Text style={styles.person}>{`${shownText(address.name)}  ${shownText(address.mobile)}`}</Text>
             </View>
           ) : (
             <Text style={[styles.flex, styles.noAddress]}>请选择收货地址</Text>
@@ -138,13 +138,13 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
             {shownText(post.content)}
           </Text>
           <View style={styles.priceRow}>
-            <Text style={styles.price}>{`￥${fieldText(post.price)}`}</Text>
+            <Text style={styles.price}>{`￥${shownText(post.price)}`}</Text>
             <Text style={styles.quantity}>x1</Text>
           </View>
         </View>
       </View>
       {goodInfoItem(setWidth(2), '商品金额', `￥${amount}`)}
-      {goodInfoItem(setWidth(20), '运费', `￥${fieldText(post.freight)}`)}
+      {goodInfoItem(setWidth(20), '运费', `￥${shownText(post.freight)}`)}
       {goodInfoItem(setWidth(20), '买家留言', remark === '' ? '选填' : remark, {
         onTap: editRemark,
         valueColor: remark === '' ? '#999999' : '#333333',
@@ -159,7 +159,7 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
       {pageInit()}
       <View style={[styles.bottom, { paddingBottom: insets.bottom, height: setWidth(110) + insets.bottom }]}>
         <Text style={styles.total}>
-          合计: <Text style={styles.totalPrice}>{`￥${fieldText(post.price)}`}</Text>
+          合计: <Text style={styles.totalPrice}>{`￥${shownText(post.price)}`}</Text>
         </Text>
         <Pressable style={styles.submit} onPress={() => void submitOrder()} testID="submit-order">
           <Text style={styles.submitText}>提交订单</Text>

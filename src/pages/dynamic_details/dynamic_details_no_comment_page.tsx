@@ -8,7 +8,7 @@ import { goRouter } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { collectAndFabulous, orderButtonMethod } from '../../utils/common_method';
 import { customAlertDialog } from '../../utils/common_widget';
-import { isRecord } from '../../utils/read';
+import { isRecord, shownText } from '../../utils/read';
 import { hexToColor, isEmptyItem, setFont, setWidth, toasts, toastsSuccess } from '../../utils/utils';
 import { countOf, fieldText, type DynamicRecord } from '../1module/records';
 import { dynamicContent, headerPublisherInfo, publisherInfoCard } from './components/common_widget';
@@ -76,7 +76,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
   const priceLine = (p: DynamicRecord): React.JSX.Element => (
     <Text style={styles.price}>
       <Text style={styles.priceSign}>￥</Text>
-      {fieldText(p.price)}
+      {shownText(p.price)}
     </Text>
   );
 
@@ -86,7 +86,7 @@ export function DynamicDetailsNoCommentPage({ pageParam }: Props): React.JSX.Ele
         {headerPublisherInfo(() => void addFollowUser(), p, followed)}
         {category === 1 || category === 2 || category === 5 ? priceLine(p) : null}
         {category === 5 ? (
-          <Text style={styles.delivery}>{`${fieldText(p.delivery_time_text)}交货`}</Text>
+          <Text style={styles.delivery}>{`${shownText(p.delivery_time_text)}交货`}</Text>
         ) : null}
         {dynamicContent(p)}
       </View>

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { type ListRow } from '../../components/use_paged_list';
-import { textOf } from '../../utils/read';
+import { textOf, shownText } from '../../utils/read';
 import { AnsweredBox, MessageUserHead, QuoteBox, rowStyles } from './components/message_row_parts';
 import { ReceivedList, useReceivedList } from './components/received_list';
 
@@ -15,23 +15,26 @@ function LikeRow({ item }: { item: LikeRecord }): React.JSX.Element {
     <View style={rowStyles.row}>
       <MessageUserHead
         avatar={textOf(item.link_user_avatar)}
-        name={textOf(item.link_user_name)}
+        name={shownText(item.link_user_name)}
         levelImage={textOf(item.link_user_level_image)}
-        time={textOf(item.createtime_text)}
-        university={textOf(item.link_user_university)}
+        time={shownText(item.createtime_text)}
+        university={shownText(item.link_user_university)}
       />
-      <Text style={rowStyles.text}>{textOf(item.title)}</Text>
+      <Text style={rowStyles.text}>{shownText(item.title)}</Text>
       {event === 2 || event === 4 ? (
-        <QuoteBox lead={`${textOf(item.link_comment_user_name)}：`} text={textOf(item.link_comment_content)}>
+        <QuoteBox
+          lead={`${shownText(item.link_comment_user_name)}：`}
+          text={textOf(item.link_comment_content)}
+        >
           {event === 4 ? (
             <AnsweredBox
-              name={textOf(item.link_comment_pid_user_name)}
+              name={shownText(item.link_comment_pid_user_name)}
               text={textOf(item.link_comment_pid_content)}
             />
           ) : null}
         </QuoteBox>
       ) : event === 1 ? (
-        <QuoteBox lead={`${textOf(item.link_secondary)} `} text={textOf(item.link_title)} lines={2} />
+        <QuoteBox lead={`${shownText(item.link_secondary)} `} text={textOf(item.link_title)} lines={2} />
       ) : null}
     </View>
   );

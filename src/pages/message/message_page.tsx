@@ -64,12 +64,12 @@ function ChatRow({ item }: { item: ChatRecord }): React.JSX.Element {
       <View style={styles.right}>
         {unread > 0 ? (
           <View style={styles.badge} testID="unread-badge">
-            <Text style={styles.badgeText}>{textOf(item.unread_count)}</Text>
+            <Text style={styles.badgeText}>{shownText(item.unread_count)}</Text>
           </View>
         ) : (
           <View style={styles.badgeSpace} testID="unread-space" />
         )}
-        <Text style={styles.time}>{textOf(item.end_time_text)}</Text>
+        <Text style={styles.time}>{shownText(item.end_time_text)}</Text>
       </View>
     </View>
   );

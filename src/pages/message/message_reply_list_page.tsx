@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../platform/image';
 import { type ListRow } from '../../components/use_paged_list';
 import { collectAndFabulous } from '../../utils/common_method';
-import { asRecord, textOf } from '../../utils/read';
+import { asRecord, textOf, shownText } from '../../utils/read';
 import { useMounted } from '../../utils/use_mounted';
 import { setFont, setWidth, toasts } from '../../utils/utils';
 import { MessageUserHead, QuoteBox, rowStyles } from './components/message_row_parts';
@@ -30,20 +30,20 @@ function ReplyRow({ item, onLike }: { item: ReplyRecord; onLike: () => void }): 
     <View style={rowStyles.row}>
       <MessageUserHead
         avatar={textOf(item.link_user_avatar)}
-        name={textOf(item.link_user_name)}
+        name={shownText(item.link_user_name)}
         levelImage={textOf(item.link_user_level_image)}
-        time={textOf(item.createtime_text)}
-        university={textOf(item.link_user_university)}
+        time={shownText(item.createtime_text)}
+        university={shownText(item.link_user_university)}
       />
       <Text style={rowStyles.text}>
         <Text style={rowStyles.grey}>评论： </Text>
-        {textOf(item.title)}
+        {shownText(item.title)}
       </Text>
       {kind === 1 ? (
-        <QuoteBox lead={`${textOf(item.link_secondary)} `} text={textOf(item.link_title)} />
+        <QuoteBox lead={`${shownText(item.link_secondary)} `} text={textOf(item.link_title)} />
       ) : kind === 0 ? (
         <QuoteBox
-          lead={`${textOf(item.link_comment_user_name)}：`}
+          lead={`${shownText(item.link_comment_user_name)}：`}
           text={textOf(item.link_comment_content)}
         />
       ) : null}

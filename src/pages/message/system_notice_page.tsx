@@ -11,7 +11,7 @@ import { usePagedList, type ListRow } from '../../components/use_paged_list';
 import { goRouter } from '../../routers/navigation';
 import { emptyViewOne, loadingView, topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { isRecord, textOf, shownText } from '../../utils/read';
+import { isRecord, shownText } from '../../utils/read';
 import { setFont, setWidth } from '../../utils/utils';
 import { MyBehavior } from '../1module/small_components';
 
@@ -93,7 +93,7 @@ export function SystemNoticePage(): React.JSX.Element {
           {shownText(item.title)}
         </Text>
         <View style={styles.dateLine}>
-          <Text style={styles.date}>{textOf(item.createtime_text)}</Text>
+          <Text style={styles.date}>{shownText(item.createtime_text)}</Text>
         </View>
       </Pressable>
     );

@@ -15,6 +15,7 @@ import { fieldText, picturesOf, type DynamicRecord } from '../../1module/records
 import { followBtn } from '../../1module/small_components';
 
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
+import { shownText } from '../../../utils/read';
 
 // Two spaces between the parts; kept in a string, where a formatter cannot fold them.
 const PUBLISHER_STATS = '接单32  好评99%  粉丝123';
@@ -39,7 +40,7 @@ export function headerPublisherInfo(
         <View style={styles.flex}>
           {publisherNameRow(details, { levelTestID: 'publisher-level' })}
           <Text style={styles.time} numberOfLines={1}>
-            {fieldText(details.createtime_text)}
+            {shownText(details.createtime_text)}
             {university !== '' ? ` | 发布于${university}` : ''}
           </Text>
         </View>

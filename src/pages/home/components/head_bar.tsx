@@ -7,7 +7,7 @@ import { Image } from '../../../platform/image';
 import { goRouter } from '../../../routers/navigation';
 import { isLogin } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
-import { textOf } from '../../../utils/read';
+import { textOf, shownText } from '../../../utils/read';
 import { eventBus, SetPublishPopup, SetTabBarShow } from '../../../utils/status_event';
 import { setFont, setWidth } from '../../../utils/utils';
 import { RoundAvatar } from './round_avatar';
@@ -78,7 +78,9 @@ export function HeadBar(props: Props): React.JSX.Element {
         accessibilityRole="tab"
         accessibilityState={{ selected: current }}
       >
-        <Text style={current ? styles.tabOn : styles.tabOff}>{title}</Text>
+        <Text style={current ? styles.tabOn : styles.tabOff} numberOfLines={1}>
+          {title}
+        </Text>
         {current ? (
           <Image source={NAV_SELECTED} style={styles.mark} contentFit="contain" testID="tab-mark" />
         ) : (
@@ -121,7 +123,7 @@ export function HeadBar(props: Props): React.JSX.Element {
           {headNavigation(DISCOVER_TAB, '发现', 'tab_-1')}
           {headNavigation(0, '关注', 'tab_0')}
           {props.headerColumns.map((column, i) =>
-            headNavigation(idOf(column), textOf(column.name), `column_${i}`, column),
+            headNavigation(idOf(column), shownText(column.name), `column_${i}`, column),
           )}
         </ScrollView>
         <Pressable

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../../platform/image';
 import { ReorderableColumnList } from '../../../platform/reorderable_list';
-import { textOf } from '../../../utils/read';
+import { textOf, shownText } from '../../../utils/read';
 import { setFont, setWidth } from '../../../utils/utils';
 import { childrenOf, idOf, isOn, type PreferenceColumnRecord, type Preferences } from './use_preferences';
 
@@ -77,7 +77,7 @@ function PreferenceItem({ column, prefs, drag }: RowProps): React.JSX.Element {
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: on }}
               >
-                <Text style={on ? styles.chipTextOn : styles.chipTextOff}>{textOf(chip.name)}</Text>
+                <Text style={on ? styles.chipTextOn : styles.chipTextOff}>{shownText(chip.name)}</Text>
                 {on ? <Image source={TICK} style={styles.tick} contentFit="contain" /> : null}
               </Pressable>
             );

@@ -47,7 +47,7 @@ export function MessageUserHead({
             </View>
           ) : null}
         </View>
-        <Text style={styles.time}>{university === '' ? time : `${time} | ${university}同学`}</Text>
+        <Text style={styles.time}>{clipShown(university === '' ? time : `${time} | ${university}同学`)}</Text>
       </View>
     </View>
   );
@@ -68,7 +68,7 @@ export function QuoteBox({
   return (
     <View style={styles.box}>
       <Text style={styles.quote} numberOfLines={lines} ellipsizeMode="tail">
-        <Text style={styles.lead}>{lead}</Text>
+        <Text style={styles.lead}>{clipShown(lead)}</Text>
         {lines === undefined ? text : clipShown(text)}
       </Text>
       {children}
@@ -82,7 +82,7 @@ export function AnsweredBox({ name, text }: { name: string; text: string }): Rea
     <View style={styles.inner}>
       <Text style={styles.quote}>
         <Text style={styles.grey}>回复 </Text>
-        <Text style={styles.lead}>{name}</Text>
+        <Text style={styles.lead}>{clipShown(name)}</Text>
       </Text>
       <Text style={[styles.quote, { marginTop: setWidth(8) }]}>{text}</Text>
     </View>

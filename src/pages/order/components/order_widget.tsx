@@ -210,7 +210,7 @@ export function infoSection(
         {options.customWidget !== undefined && options.customWidget !== null ? (
           options.customWidget
         ) : (
-          <Text style={styles.infoValue}>{textOf(options.value)}</Text>
+          <Text style={styles.infoValue}>{shownText(options.value)}</Text>
         )}
       </View>
     </View>

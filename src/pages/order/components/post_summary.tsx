@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hexToColor, imageWidget, setFont, setWidth } from '../../../utils/utils';
-import { fieldText, picturesOf } from '../../1module/records';
+import { picturesOf } from '../../1module/records';
 import { shownText } from '../../../utils/read';
 
 export function PostSummary({
@@ -30,7 +30,7 @@ export function PostSummary({
         <Text style={styles.secondary} numberOfLines={1}>
           {shownText(post.secondary_text)}
         </Text>
-        <Text style={styles.price}>{`￥${fieldText(price)}`}</Text>
+        <Text style={styles.price}>{`￥${shownText(price)}`}</Text>
       </View>
     </Pressable>
   );

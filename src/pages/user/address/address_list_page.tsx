@@ -12,7 +12,7 @@ import { goBack, goRouter } from '../../../routers/navigation';
 import type { PageParam } from '../../../routers/route_types';
 import { customAlertDialog, emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { textOf } from '../../../utils/read';
+import { shownText, textOf } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import {
   hexToColor,
@@ -106,15 +106,19 @@ export function AddressListPage({ pageParam }: { pageParam: PageParam | null }):
         <View style={styles.row}>
           <Pressable style={styles.rowText} onPress={() => choose(item)} testID="address-row">
             <View style={styles.nameLine}>
-              <Text style={styles.name}>{textOf(item.name)}</Text>
-              <Text style={[styles.name, styles.mobile]}>{textOf(item.mobile)}</Text>
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                {shownText(item.name)}
+              </Text>
+              <Text style={[styles.name, styles.mobile]} numberOfLines={1} ellipsizeMode="tail">
+                {shownText(item.mobile)}
+              </Text>
               {item.default === 1 ? (
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>默认</Text>
                 </View>
               ) : null}
             </View>
-            <Text style={styles.region}>{textOf(item.region_text)}</Text>
+            <Text style={styles.region}>{shownText(item.region_text)}</Text>
           </Pressable>
           <Pressable onPress={() => openForm(item)} hitSlop={10} accessibilityLabel="编辑地址">
             <Image source={editIcon} style={styles.editIcon} contentFit="contain" />
@@ -168,9 +172,10 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  // A long name wraps inside the row; the number keeps its place beside it.
+  // Name and number each keep one line, ending in an ellipsis.
   name: { flexShrink: 1, fontSize: setFont(30), fontFamily: 'pf_b', fontWeight: 'bold', color: '#0e1a2d' },
-  mobile: { flexShrink: 0, marginLeft: setWidth(20) },
+  // The number keeps its width up to half the line; the name takes what is left.
+  mobile: { flexShrink: 0, maxWidth: '50%', marginLeft: setWidth(20) },
   badge: {
     marginLeft: setWidth(16),
     paddingHorizontal: setWidth(10),

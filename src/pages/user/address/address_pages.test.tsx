@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { flush, stack, useStandInBackend } from '../../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../../test/support/stand_in_backend';
@@ -76,6 +77,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('address list', () => {
+  it('keeps a 6000-character name and a 300-digit number on one line each, ending in an ellipsis', async () => {
+    listed = [{ ...HOME, name: '岚'.repeat(6000), mobile: '1'.repeat(300) }];
+    await open('/addressListPage', null);
+    const row = await screen.findByTestId('address-row');
+    const name = within(row).getByText('岚'.repeat(2000));
+    const mobile = within(row).getByText('1'.repeat(300));
+    for (const line of [name, mobile]) {
+      expect(line.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    }
+    // The number gives up width past half the line, so the name keeps the rest.
+    expect(StyleSheet.flatten(mobile.props.style)).toMatchObject({ maxWidth: '50%' });
+  });
+
   it('in choice mode hands the tapped row back whole, as the purchase pages read it', async () => {
     const results = await open('/addressListPage', { type: 2 });
     await until(() => expect(screen.getByText('周汀')).toBeTruthy());

@@ -11,7 +11,7 @@ import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { goRouter } from '../../../routers/navigation';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { asRecord, numberText, textOf, shownText } from '../../../utils/read';
+import { asRecord, numberText, textOf, shownText, clipShown } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import { signedColor } from './components/signed_color';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
@@ -52,8 +52,8 @@ function IncomeRow({ row }: { row: ListRow }): React.JSX.Element {
           {numberText(row.money)}
         </Text>
       </View>
-      <Text style={styles.rowContent}>{textOf(row.content)}</Text>
-      <Text style={styles.rowTime}>{textOf(row.createtime_text)}</Text>
+      <Text style={styles.rowContent}>{shownText(row.content)}</Text>
+      <Text style={styles.rowTime}>{shownText(row.createtime_text)}</Text>
     </View>
   );
 }
@@ -122,7 +122,7 @@ export function BalancePage(): React.JSX.Element {
               <Text style={styles.cardLabel}>现金余额 (元)</Text>
               <Text style={styles.cardMoney}>
                 <Text style={styles.cardYuan}>￥</Text>
-                {surplus}
+                {clipShown(surplus)}
               </Text>
             </View>
             <View style={styles.cardButtons}>

@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { numberText, textOf } from '../../../utils/read';
+import { numberText, shownText } from '../../../utils/read';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 
 /** The state label of a withdrawal and its colour. */
@@ -32,13 +32,13 @@ function WithdrawalCard({ row }: { row: ListRow }): React.JSX.Element {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.time}>{textOf(row.createtime_text)}</Text>
+        <Text style={styles.time}>{shownText(row.createtime_text)}</Text>
         <Text style={[styles.state, { color: hexToColor(state.color) }]}>{state.text}</Text>
       </View>
       <LeftRightWidget value={`￥${numberText(row.price)}`} />
       {row.status === 3 ? (
         <View style={styles.reasonBox}>
-          <Text style={styles.reason}>{`原因：${textOf(row.remark)}`}</Text>
+          <Text style={styles.reason}>{`原因：${shownText(row.remark)}`}</Text>
         </View>
       ) : null}
     </View>

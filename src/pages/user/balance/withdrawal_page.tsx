@@ -8,7 +8,7 @@ import { goRouter } from '../../../routers/navigation';
 import { stringToHtmlWidget } from '../../../utils/html_widget';
 import { exactAmountCents, filterAmountInput } from '../../../utils/amount';
 import { decodeResponse, Http } from '../../../utils/http';
-import { asRecord, intOf, isRecord, textOf } from '../../../utils/read';
+import { asRecord, intOf, isRecord, textOf, shownText } from '../../../utils/read';
 import { useMounted } from '../../../utils/use_mounted';
 import {
   hexToColor,
@@ -125,8 +125,8 @@ export function WithdrawalPage(): React.JSX.Element {
         <View style={styles.flex}>
           {bankCardId !== 0 ? (
             <>
-              <Text style={styles.holder}>{textOf(bankCardInfo?.cardholder)}</Text>
-              <Text style={styles.cardNumber}>{textOf(bankCardInfo?.card_number_text)}</Text>
+              <Text style={styles.holder}>{shownText(bankCardInfo?.cardholder)}</Text>
+              <Text style={styles.cardNumber}>{shownText(bankCardInfo?.card_number_text)}</Text>
             </>
           ) : (
             <Text style={styles.holder}>未添加银行卡</Text>

@@ -12,7 +12,7 @@ import { Api } from '../../../utils/api';
 import { topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
 import { debugLog } from '../../../utils/log';
-import { asRecord, numberText, textOf } from '../../../utils/read';
+import { asRecord, numberText, textOf, shownText } from '../../../utils/read';
 import { Settings } from '../../../utils/settings';
 import { useMounted } from '../../../utils/use_mounted';
 import {
@@ -156,10 +156,10 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
                 <Text style={styles.grey}>消费立减</Text>
               </View>
               <View style={styles.info}>
-                <Text style={styles.title}>{textOf(details.title)}</Text>
-                <Text style={styles.grey}>{`适用：${textOf(details.remark)}`}</Text>
+                <Text style={styles.title}>{shownText(details.title)}</Text>
+                <Text style={styles.grey}>{`适用：${shownText(details.remark)}`}</Text>
                 <Text style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
-                  {`有效期至：${textOf(details.validtime_text)}`}
+                  {`有效期至：${shownText(details.validtime_text)}`}
                 </Text>
               </View>
             </View>

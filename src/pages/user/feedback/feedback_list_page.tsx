@@ -41,7 +41,7 @@ export function FeedbackListPage(): React.JSX.Element {
     return (
       <View style={styles.record}>
         <View style={styles.line}>
-          <Text style={styles.type}>{textOf(item.type_text)}</Text>
+          <Text style={styles.type}>{shownText(item.type_text)}</Text>
           <Text style={[styles.status, { color: pending ? '#ff9961' : '#94a0ac' }]}>
             {pending ? '处理中' : '已处理'}
           </Text>
@@ -50,7 +50,7 @@ export function FeedbackListPage(): React.JSX.Element {
           {item.isOpen ? textOf(item.content) : shownText(item.content)}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.time}>{textOf(item.createtime_text)}</Text>
+          <Text style={styles.time}>{shownText(item.createtime_text)}</Text>
           <Pressable style={styles.toggle} onPress={() => toggle(item)}>
             <Text style={styles.toggleText}>{item.isOpen ? '收起' : '展开'}</Text>
             <Image source={item.isOpen ? UP : DOWN} style={styles.arrow} contentFit="contain" />

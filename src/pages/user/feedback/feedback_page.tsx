@@ -1,14 +1,15 @@
 // "意见反馈": a feedback type from the backend's list and a text of up to 500 characters;
 // after a successful submission the history opens on top of the form.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardForm } from '../../../platform/keyboard';
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { useCategoryTypes } from '../../../components/use_category_types';
 import { goRouter } from '../../../routers/navigation';
 import { topAppBar } from '../../../utils/common_widget';
 import { Http, decodeResponse } from '../../../utils/http';
-import { textOf } from '../../../utils/read';
+import { shownText } from '../../../utils/read';
 import { charCount } from '../../../utils/text_cap';
 import { useMounted } from '../../../utils/use_mounted';
 import { useStillOnTop } from '../../../components/use_still_on_top';
@@ -60,12 +61,7 @@ export function FeedbackPage(): React.JSX.Element {
   return (
     <DismissKeyboardArea style={styles.page}>
       {topAppBar('意见反馈', '#ffffff', { isShowLeft: 1 })}
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        {...MyBehavior.scrollProps}
-      >
+      <KeyboardForm style={styles.flex} contentContainerStyle={styles.body} {...MyBehavior.scrollProps}>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>反馈类型</Text>
           <View style={styles.chips}>
@@ -83,7 +79,7 @@ export function FeedbackPage(): React.JSX.Element {
                   accessibilityState={{ selected: chosen }}
                 >
                   <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>
-                    {textOf(row.name)}
+                    {shownText(row.name)}
                   </Text>
                 </Pressable>
               );
@@ -121,7 +117,7 @@ export function FeedbackPage(): React.JSX.Element {
         <Pressable style={styles.linkBox} onPress={() => goRouter('/feedbackListPage')}>
           <Text style={styles.link}>查看我的反馈</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardForm>
     </DismissKeyboardArea>
   );
 }

@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { usePagedList, type ListRow } from '../../../components/use_paged_list';
 import { emptyViewOne, loadingView, topAppBar } from '../../../utils/common_widget';
 import { decodeResponse, Http } from '../../../utils/http';
-import { numberText, textOf, shownText } from '../../../utils/read';
+import { numberText, shownText } from '../../../utils/read';
 import { hexToColor, setFont, setWidth } from '../../../utils/utils';
 import { signedColor } from '../balance/components/signed_color';
 
@@ -24,8 +24,8 @@ function PointsRow({ row }: { row: ListRow }): React.JSX.Element {
           {numberText(row.score)}
         </Text>
       </View>
-      <Text style={styles.content}>{textOf(row.content)}</Text>
-      <Text style={styles.time}>{textOf(row.createtime_text)}</Text>
+      <Text style={styles.content}>{shownText(row.content)}</Text>
+      <Text style={styles.time}>{shownText(row.createtime_text)}</Text>
     </View>
   );
 }
