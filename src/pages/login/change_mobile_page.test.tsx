@@ -158,8 +158,11 @@ describe('change phone page: the two code buttons', () => {
     fireEvent.press(screen.getByTestId('old-sms-button'));
     await flush(20);
     expect(backend.current.to(SEND)).toHaveLength(1);
+    // The countdown is the one timer left running; closing the page stops it.
+    expect(screen.getByText('57s')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(1);
     act(() => popPage());
     await flush();
-    expect(jest.getTimerCount()).toBeLessThanOrEqual(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, stack, useStandInBackend } from '../../../test/support/app_harness';
-import { popPage } from '../../routers/navigation';
+import { goRouter, popPage, type BackResult } from '../../routers/navigation';
 import { overlayStore } from '../../utils/overlay_store';
 import { Prefs } from '../../utils/storage';
 import { advance, openPage, until } from './components/test_kit';
@@ -61,13 +61,17 @@ describe.each(Object.entries(PAGES))('%s page', (_name, page) => {
   });
 
   it('does nothing after the 1.8 s when the page was left by the system back', async () => {
-    const results = await openPage(page.route, { [page.key]: '好' });
+    // Two pages below: a back that ran anyway would close the one the user went back to.
+    await openPage('/aboutUsPage', null);
+    const results: BackResult[] = [];
+    act(() => goRouter(page.route, { [page.key]: '好' }, (r) => results.push(r)));
+    await flush();
     await save();
     await until(() => expect(overlayStore.current?.kind).toBe('success'));
     act(() => popPage());
     await flush();
     await advance(2000);
-    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage']);
+    expect(stack().map((s) => s.name)).toEqual(['/cancelAccountPage', '/aboutUsPage']);
     expect(results).toEqual([]);
   });
 
