@@ -414,7 +414,7 @@ describe('publish form: the errand road', () => {
     if (how === 'tap') fireEvent.press(screen.getByTestId('time-veil'));
     else {
       const panel = screen.getByTestId('time-panel');
-      fireEvent(panel, 'touchStart', { nativeEvent: { pageY: 300 } });
+      expect(panel.props.onStartShouldSetResponderCapture({ nativeEvent: { pageY: 300 } })).toBe(false);
       const move = { nativeEvent: { pageY: 300 + Number(how) } };
       expect(panel.props.onMoveShouldSetResponder(move)).toBe(true);
       fireEvent(panel, 'responderRelease', move);

@@ -125,14 +125,17 @@ const DRAG_CLOSE = 60;
 
 /**
  * A downward drag that starts on the sheet (its lists scroll by themselves and keep their own
- * drags) closes it without a result; taps still reach the buttons.
+ * drags) closes it without a result; taps still reach the buttons. The start is read in the
+ * responder's capture phase, which every press passes through: on the web a mouse press fires
+ * no touch event, and a touch may start on a button that takes it.
  */
 function dragDownToClose(start: { current: number | null }, close: () => void): ViewProps {
   const moved = (e: GestureResponderEvent): number =>
     start.current === null ? 0 : e.nativeEvent.pageY - start.current;
   return {
-    onTouchStart: (e) => {
+    onStartShouldSetResponderCapture: (e) => {
       start.current = e.nativeEvent.pageY;
+      return false;
     },
     onMoveShouldSetResponder: (e) => moved(e) > 8,
     onResponderTerminationRequest: () => false,
