@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, renderApp, stack } from '../../test/support/app_harness';
 import { webViewStandIn } from '../platform/web_view';
+import * as logModule from '../utils/log';
 import { goRouter } from '../routers/navigation';
 
 async function openPage(param?: Record<string, unknown>): Promise<void> {
@@ -51,8 +52,16 @@ describe('WebViewPage', () => {
   it('takes messages on the share channel only, changing nothing on screen', async () => {
     await openPage({ title: '活动', webUrl: 'https://example.test/' });
     const before = screen.toJSON();
-    act(() => webViewStandIn.current?.post('share', '{"id":1}'));
-    expect(webViewStandIn.current?.props.channel).toBe('share');
+    // The page only logs what it takes.
+    const log = jest.spyOn(logModule, 'debugLog');
+    try {
+      act(() => webViewStandIn.current?.post('other', '{"id":2}'));
+      act(() => webViewStandIn.current?.post('share', '{"id":1}'));
+      const taken = log.mock.calls.map((args) => args.join(' ')).filter((line) => line.startsWith('参数'));
+      expect(taken).toEqual(['参数： {"id":1}']);
+    } finally {
+      log.mockRestore();
+    }
     expect(screen.toJSON()).toEqual(before);
   });
 });

@@ -186,20 +186,39 @@ export function pushRoute<N extends RouteName>(name: N, pageParam?: ParamOf<N>):
   whenLoaded(name, () => navigationRef.dispatch(StackActions.push(name, pageParam)));
 }
 
-// The expired sign-in opens the sign-in page, unless one is already on the stack or the
-// consent card is still up (back from that sign-in page would open the shell unconsented).
+// Set while the sign-in page's code is on its way: that page is coming though not on the stack.
+let loginOpening = false;
+
+// The expired sign-in opens the sign-in page, unless one is already on the stack or coming, or
+// the consent card is still up (back from that sign-in page would open the shell unconsented).
 setSessionExpiredHandler(() => {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady() || loginOpening) return;
   const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
   if (names.includes('/login')) return;
   const guide = names.lastIndexOf('/guide');
   if (guide >= 0 && !names.slice(guide + 1).includes('/app')) return;
+  loginOpening = true;
   // Over whatever page is on top by the time the sign-in page's code is there.
-  whenLoaded('/login', () => navigationRef.dispatch(StackActions.push('/login', { type: 1 })), false);
+  whenLoaded(
+    '/login',
+    () => {
+      loginOpening = false;
+      navigationRef.dispatch(StackActions.push('/login', { type: 1 }));
+    },
+    false,
+  );
+  // A load that fails (or finds no navigator) opens nothing: the next expiry tries again.
+  if (loginOpening) {
+    const settled = (): void => {
+      loginOpening = false;
+    };
+    loadPage('/login').then(settled, settled);
+  }
 });
 
 /** Test helper. */
 export function resetNavigationState(): void {
+  loginOpening = false;
   awaiting = [];
   pending.clear();
   results.clear();

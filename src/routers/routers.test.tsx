@@ -66,8 +66,13 @@ describe('goRouter and goBack', () => {
     const callback = jest.fn();
     act(() => goRouter('/aboutUsPage', null, callback));
     await flush();
-    showLoading('加载中...', { mask: true });
-    act(() => (params ? goBack(params) : popPage()));
+    act(() => {
+      if (params) goBack(params);
+      else popPage();
+      // Shown after goBack's own hide: only the hide when the page has closed takes it away.
+      showLoading('加载中...', { mask: true });
+    });
+    expect(overlayStore.current).toMatchObject({ kind: 'loading' });
     await flush();
     expect(callback).not.toHaveBeenCalled();
     expect(overlayStore.current).toBeNull();

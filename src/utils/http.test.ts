@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
 
 import { flush, renderApp, stack, useStandInBackend } from '../../test/support/app_harness';
+import { holdPage, type HeldPage } from '../../test/support/hold_page';
 import { pushRoute } from '../routers/navigation';
 import { Api } from './api';
 import { decodeResponse, formUrl, getUserStorage, Http, NETWORK_ERROR_TEXT } from './http';
 import { overlayStore } from './overlay_store';
+import * as sessionExpiredModule from './session_expired';
 import { overrideSettings, Settings } from './settings';
 import { Prefs } from './storage';
 import { showLoading } from './utils';
@@ -187,16 +189,68 @@ describe('expired sign-in', () => {
     }
   });
 
-  it('opens "/login" once when several replies say 401 at once', async () => {
-    await renderApp('/forget');
-    await seedSignedIn();
-    backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await act(async () => {
-      await Promise.all([Http.post('user_info', {}), Http.post('user_info', {}), Http.post('user_info', {})]);
+  describe('opens "/login" once', () => {
+    let held: HeldPage;
+    beforeEach(() => {
+      // The sign-in page's code still on its way: the stack cannot tell that it is coming.
+      held = holdPage('/login');
     });
-    await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(stack().map((s) => s.name)).toEqual(['/forget', '/login']);
+    afterEach(() => held.restore());
+
+    it('when several replies say 401 at once: the expired road is taken once', async () => {
+      await renderApp('/forget');
+      await seedSignedIn();
+      backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
+      const road = jest.spyOn(sessionExpiredModule, 'sessionExpired');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await act(async () => {
+          await Promise.all([
+            Http.post('user_info', {}),
+            Http.post('user_info', {}),
+            Http.post('user_info', {}),
+          ]);
+        });
+        await act(() => jest.advanceTimersByTimeAsync(2000));
+        expect(road).toHaveBeenCalledTimes(1);
+      } finally {
+        road.mockRestore();
+      }
+      await act(() => held.release());
+      await flush();
+      expect(stack().map((s) => s.name)).toEqual(['/forget', '/login']);
+    });
+
+    it("when a second 401 comes after the first notice, while the sign-in page's code loads", async () => {
+      await renderApp('/forget');
+      await seedSignedIn();
+      backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await act(async () => void (await Http.post('user_info', {})));
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await act(async () => void (await Http.post('user_info', {})));
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(stack().map((s) => s.name)).toEqual(['/forget']);
+      await act(() => held.release());
+      await flush();
+      expect(stack().map((s) => s.name)).toEqual(['/forget', '/login']);
+    });
+
+    it('again after a failed load of its code, at the next expiry', async () => {
+      await renderApp('/forget');
+      await seedSignedIn();
+      backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await act(async () => void (await Http.post('user_info', {})));
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await act(async () => held.fail());
+      await act(async () => void (await Http.post('user_info', {})));
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await act(() => held.release());
+      await flush();
+      expect(held.loads()).toBe(2);
+      expect(stack().map((s) => s.name)).toEqual(['/forget', '/login']);
+    });
   });
 
   it.each([
