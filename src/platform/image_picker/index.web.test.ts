@@ -38,10 +38,11 @@ describe('the web picker when its code does not arrive', () => {
   });
   afterEach(() => stop());
 
-  it.each([
+  type Row = [string, () => void, () => Promise<unknown>, string, unknown];
+  it.each<Row>([
     ['the picker', () => (mockPickerRefusals = 1), () => imagePicker.pickFromAlbum(3), 'album 3', ['blob:a']],
     ['the file reader', () => (mockReaderRefusals = 1), () => imagePicker.takePhoto(), 'camera', 'blob:b'],
-  ] as const)(
+  ])(
     'without the code of %s, a pick opens nothing and says so; the next pick fetches it again',
     async (_label, refuse, pick, opened, picked) => {
       refuse();
