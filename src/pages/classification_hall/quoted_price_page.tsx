@@ -1,8 +1,9 @@
 // A quotation on a demand: a description, a price and up to six pictures, saved with
 // "addQuotation". The user's quotation list opens it to edit one and reloads on return.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardForm } from '../../platform/keyboard';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { imagePickerList, type PickedImage } from '../../common/image_picker_list';
@@ -159,7 +160,7 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
   return (
     <DismissKeyboardArea style={styles.page}>
       {topAppBar(id === '' ? '报价' : '编辑报价', 'transparent')}
-      <ScrollView {...MyBehavior.scrollProps} keyboardShouldPersistTaps="handled">
+      <KeyboardForm {...MyBehavior.scrollProps}>
         <View style={styles.card}>
           <TextInput
             style={styles.description}
@@ -194,7 +195,7 @@ export function QuotedPricePage({ pageParam }: { pageParam: PageParam | null }):
         >
           <Text style={styles.submitText}>提交</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardForm>
     </DismissKeyboardArea>
   );
 }

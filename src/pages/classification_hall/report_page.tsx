@@ -1,8 +1,9 @@
 // Reporting a post or a comment: one reason from the server's list, an optional text, sent
 // as a "feedback" of type 2.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardForm } from '../../platform/keyboard';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { useCategoryTypes } from '../../components/use_category_types';
 import { popPage } from '../../routers/navigation';
@@ -58,7 +59,7 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
   return (
     <DismissKeyboardArea style={styles.page}>
       {topAppBar('投诉/举报', '#ffffff')}
-      <ScrollView {...MyBehavior.scrollProps} keyboardShouldPersistTaps="handled">
+      <KeyboardForm {...MyBehavior.scrollProps}>
         <View style={styles.card}>
           <Text style={styles.heading}>请选择原因</Text>
           <View style={styles.chips}>
@@ -99,7 +100,7 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
         <Pressable style={styles.submit} onPress={() => void handleSubmit()} accessibilityRole="button">
           <Text style={styles.submitText}>提交</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardForm>
     </DismissKeyboardArea>
   );
 }

@@ -1,7 +1,8 @@
 // "/publishPage": one form for posts of the five categories, to publish, edit or relist.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardForm } from '../../platform/keyboard';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { Image } from '../../platform/image';
 import { imagePickerList } from '../../common/image_picker_list';
@@ -295,11 +296,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
   );
 
   const pageInit = (): React.JSX.Element => (
-    <ScrollView
-      contentContainerStyle={styles.scroll}
-      keyboardShouldPersistTaps="handled"
-      {...MyBehavior.scrollProps}
-    >
+    <KeyboardForm contentContainerStyle={styles.scroll} {...MyBehavior.scrollProps}>
       <View style={styles.card}>
         <TextInput
           style={styles.content}
@@ -376,7 +373,7 @@ export function PublishPage({ pageParam }: { pageParam: PageParam | null }): Rea
       >
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardForm>
   );
 
   return (

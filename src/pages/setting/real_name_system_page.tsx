@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { KeyboardForm } from '../../platform/keyboard';
 import { DismissKeyboardArea } from '../../components/dismiss_keyboard_area';
 import { firstLoadBody, recordIn, useFirstLoad } from '../../components/first_load';
 import { Image } from '../../platform/image';
@@ -285,12 +286,7 @@ export function RealNameSystemPage(): React.JSX.Element {
     );
 
   const formView = (): React.JSX.Element => (
-    <ScrollView
-      {...MyBehavior.scrollProps}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.body}
-      testID="form-view"
-    >
+    <KeyboardForm {...MyBehavior.scrollProps} contentContainerStyle={styles.body} testID="form-view">
       <DismissKeyboardArea>
         <Text style={styles.heading}>个人身份证正反面</Text>
         <View style={styles.photos}>
@@ -360,7 +356,7 @@ export function RealNameSystemPage(): React.JSX.Element {
           <Text style={styles.submitText}>提交实名</Text>
         </Pressable>
       </DismissKeyboardArea>
-    </ScrollView>
+    </KeyboardForm>
   );
 
   const pageInit = (): React.JSX.Element => (status === 0 ? formView() : statusView());

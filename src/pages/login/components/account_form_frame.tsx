@@ -1,8 +1,9 @@
 // The frame of the forgotten password, change password and change phone pages: a bar,
 // a heading with its note, a white card of underlined rows and one wide button.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { KeyboardForm } from '../../../platform/keyboard';
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { Image } from '../../../platform/image';
 import { topAppBar } from '../../../utils/common_widget';
@@ -32,11 +33,7 @@ export function AccountFormFrame({
   return (
     <View style={styles.page}>
       {topAppBar(title, 'transparent')}
-      <ScrollView
-        {...MyBehavior.scrollProps}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-      >
+      <KeyboardForm {...MyBehavior.scrollProps} contentContainerStyle={styles.scroll}>
         <DismissKeyboardArea style={styles.body}>
           <Text style={styles.heading}>{heading}</Text>
           <Text style={styles.note}>{note}</Text>
@@ -52,7 +49,7 @@ export function AccountFormFrame({
             <Text style={styles.buttonText}>{buttonLabel}</Text>
           </Pressable>
         </DismissKeyboardArea>
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }

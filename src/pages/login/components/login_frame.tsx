@@ -1,8 +1,9 @@
 // The frame the sign-in pages share: the picture across the top, a transparent bar,
 // the heading and the white card of inputs.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { KeyboardForm } from '../../../platform/keyboard';
 import { Image } from '../../../platform/image';
 import { MyBehavior } from '../../1module/small_components';
 import { GradientFill } from '../../../platform/gradient';
@@ -39,8 +40,7 @@ export function LoginFrame({
       <Image source={loginBg} style={styles.bg} contentFit="cover" />
       {topAppBar(' ', 'transparent', { useLeftClick: true, leftClick: onBack })}
       {/* A tap that no control takes drops the keyboard ("handled"). */}
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
+      <KeyboardForm
         {...MyBehavior.scrollProps}
         bounces={false}
         contentContainerStyle={{ paddingHorizontal: setWidth(padding), paddingBottom: setWidth(60) }}
@@ -48,7 +48,7 @@ export function LoginFrame({
         {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
         {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         {children}
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 // The frame of the order forms (delivery, handling, after-sale, price, evaluation, evidence):
 // the bar, a body that scrolls as a whole and drops the keyboard on a tap outside a field.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardForm } from '../../../platform/keyboard';
 import { amountCents } from '../../../utils/amount';
 import { topAppBar } from '../../../utils/common_widget';
 import { debugLog } from '../../../utils/log';
@@ -47,13 +48,12 @@ export function OrderFormPage({
     <View style={[styles.page, { backgroundColor: background }]}>
       {catchBack ? <BackWithResult /> : null}
       {topAppBar(title, barColour)}
-      <ScrollView
+      <KeyboardForm
         overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: setWidth(50) + insets.bottom }}
       >
         <DismissKeyboardArea style={styles.body}>{children}</DismissKeyboardArea>
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // The nickname and bio editors share one screen and one save road; only texts and rules differ.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardForm } from '../../../platform/keyboard';
 import { CappedTextInput } from '../../../components/capped_text_input';
 import { DismissKeyboardArea } from '../../../components/dismiss_keyboard_area';
 import { goBack } from '../../../routers/navigation';
@@ -90,11 +91,7 @@ export function ProfileTextEditor({
   return (
     <View style={styles.page}>
       {topAppBar(config.title, '#ffffff')}
-      <ScrollView
-        {...MyBehavior.scrollProps}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-      >
+      <KeyboardForm {...MyBehavior.scrollProps} contentContainerStyle={styles.scroll}>
         <DismissKeyboardArea style={styles.body}>
           <Text style={styles.heading}>{config.heading}</Text>
           <Text style={styles.subHeading}>{config.subHeading}</Text>
@@ -122,7 +119,7 @@ export function ProfileTextEditor({
             <Text style={styles.saveText}>保存</Text>
           </Pressable>
         </DismissKeyboardArea>
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }

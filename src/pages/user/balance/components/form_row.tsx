@@ -2,8 +2,9 @@
 // the white cards, and one row of a card: a grey label of a set width, then a text field or
 // whatever the row holds instead.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { KeyboardForm } from '../../../../platform/keyboard';
 import { CappedTextInput, type EditRule } from '../../../../components/capped_text_input';
 import { DismissKeyboardArea } from '../../../../components/dismiss_keyboard_area';
 import { topAppBar } from '../../../../utils/common_widget';
@@ -22,14 +23,9 @@ export function FormPage({
   return (
     <View style={styles.page}>
       {topAppBar(title, barColor)}
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        overScrollMode="never"
-      >
+      <KeyboardForm style={styles.flex} contentContainerStyle={styles.content} overScrollMode="never">
         <DismissKeyboardArea style={styles.flex}>{children}</DismissKeyboardArea>
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }
