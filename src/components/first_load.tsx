@@ -25,6 +25,7 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }): React.JSX.
 export function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   return (
     <ScrollView
+      keyboardShouldPersistTaps="handled"
       style={styles.fill}
       contentContainerStyle={styles.grow}
       overScrollMode="never"

@@ -166,7 +166,11 @@ export function CashierPage({ pageParam }: { pageParam: PageParam | null }): Rea
   );
 
   const pageInit = (): React.JSX.Element => (
-    <ScrollView contentContainerStyle={styles.scroll} {...MyBehavior.scrollProps}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.scroll}
+      {...MyBehavior.scrollProps}
+    >
       <View style={styles.amountCard}>
         <Text style={styles.due}>应付金额</Text>
         <Text style={styles.amount}>

@@ -111,7 +111,11 @@ export function SubmitOrderPage({ pageParam }: { pageParam: PageParam | null }):
 
   const secondary = fieldText(post.secondary_text);
   const pageInit = (): React.JSX.Element => (
-    <ScrollView contentContainerStyle={styles.scroll} {...MyBehavior.scrollProps}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.scroll}
+      {...MyBehavior.scrollProps}
+    >
       <Pressable style={styles.addressCard} onPress={chooseAddress} testID="address-card">
         <View style={styles.addressBody}>
           {address ? (

@@ -149,6 +149,7 @@ export function ChooseSchoolPage({ pageParam }: { pageParam: PageParam | null })
       </View>
       <View style={styles.flex}>
         <ScrollView
+          keyboardShouldPersistTaps="handled"
           ref={scrollRef}
           {...MyBehavior.scrollProps}
           onScroll={(e) => {

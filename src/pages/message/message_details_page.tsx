@@ -18,7 +18,11 @@ export function MessageDetailsPage({ pageParam }: { pageParam: PageParam | null 
     <DismissKeyboardArea style={styles.page}>
       {topAppBar('通知详情', '#ffffff')}
       <View style={styles.rule} />
-      <ScrollView contentContainerStyle={styles.body} {...MyBehavior.scrollProps}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+        {...MyBehavior.scrollProps}
+      >
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.time}>发布于{createtimeText}</Text>
         <View style={styles.content}>{stringToHtmlWidget(content)}</View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Keyboard, Linking, TextInput } from 'react-native';
 
 import { flush, renderApp, stack, topRoute, useStandInBackend } from '../../../test/support/app_harness';
 import type { RecordedRequest } from '../../../test/support/stand_in_backend';
@@ -228,5 +228,31 @@ describe('news details', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('news details: the keyboard (phones)', () => {
+  // The field that has the focus, as the text input registry answers on a phone.
+  const focused = { name: 'comment field' };
+  const touchAt = { nativeEvent: { pageX: 100, pageY: 300, touches: [] }, target: {} };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['on the article drops the keyboard', () => screen.getByText('图书馆延长开放'), 1],
+    ['on the bar beside the field drops it', () => screen.getByTestId('news-comment-bar'), 1],
+    ['in the field keeps it', () => screen.getByPlaceholderText('写评论'), 0],
+  ])('with the comment field focused, a tap %s', async (_label, target, dismissed) => {
+    backend.current.reply(DETAIL, { code: 1, msg: 'ok', data: ARTICLE });
+    backend.current.reply(COMMENTS, okList([]));
+    await openDetails();
+    await screen.findByText('图书馆延长开放');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    jest
+      .spyOn(TextInput.State, 'currentlyFocusedInput')
+      .mockReturnValue(focused as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    const tap = { ...touchAt, target: dismissed ? {} : focused };
+    fireEvent(target(), 'touchStart', tap);
+    fireEvent(target(), 'touchEnd', tap);
+    expect(dismiss).toHaveBeenCalledTimes(dismissed);
   });
 });

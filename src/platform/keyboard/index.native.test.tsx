@@ -1,20 +1,23 @@
 // Phones: every bar and sheet with a field rides on the keyboard, driven here as the library
 // hands on the keyboard's movement, on iOS (home indicator) and edge-to-edge Android (where
 // the keyboard's height counts the navigation bar under it, as the window's bottom inset does).
-import { act, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, StyleSheet, TextInput } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { flush, renderApp, useStandInBackend } from '../../../test/support/app_harness';
-import { keyboardMoves } from '../../../test/support/keyboard_controller_mock';
+import { KeyboardAwareScrollView, keyboardMoves } from '../../../test/support/keyboard_controller_mock';
 import { showCommentModel } from '../../common/show_model';
 import { pricePopup } from '../../pages/publish/components/price_popup';
 import { goRouter } from '../../routers/navigation';
 import { setWidth } from '../../utils/utils';
+import { FIELD_GAP, KeyboardForm } from './index.native';
 
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('../../../test/support/keyboard_controller_mock').library,
+jest.mock(
+  'react-native-keyboard-controller',
+  () => jest.requireActual('../../../test/support/keyboard_controller_mock').library,
 );
 // The pages get the phone seam, not the plain one the other tests use.
 jest.mock('./index.native', () => jest.requireActual('./index.native.tsx'));
@@ -131,4 +134,26 @@ describe.each(PHONES)('on %s (bottom inset %d, keyboard %d high)', (os, inset, k
     act(() => keyboardMoves(keyboard / 2, 0.5));
     expect(riding(bar.field()).lift).toBe(keyboard / 2 - inset / 2);
   });
+});
+
+describe('the form that scrolls its focused field into view', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s is the aware scroll view, keeping room under the caret and taps on its controls',
+    (os) => {
+      Platform.OS = os;
+      render(
+        <KeyboardForm contentContainerStyle={{ padding: 4 }} testID="form">
+          <TextInput placeholder="姓名" />
+        </KeyboardForm>,
+      );
+      const form = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+      expect(form.props).toMatchObject({
+        bottomOffset: FIELD_GAP,
+        keyboardShouldPersistTaps: 'handled',
+        contentContainerStyle: { padding: 4 },
+        testID: 'form',
+      });
+      expect(form.findByProps({ placeholder: '姓名' })).toBeTruthy();
+    },
+  );
 });

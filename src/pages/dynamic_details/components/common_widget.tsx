@@ -130,7 +130,13 @@ export function pictureList(
 ): React.JSX.Element {
   const list = urls.map((u) => fieldText(u));
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="picture-list">
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID="picture-list"
+    >
       {list.map((url, i) => (
         <Pressable
           key={`${i}_${url}`}

@@ -113,6 +113,7 @@ export function HeadBar(props: Props): React.JSX.Element {
           </Pressable>
         )}
         <ScrollView
+          keyboardShouldPersistTaps="handled"
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.tabs}

@@ -159,6 +159,7 @@ export function OrderListFrame({ title, classify, renderCard, bottomSpace = 0 }:
       </View>
       {/* The backend decides how many tabs there are: more than fit scroll in their own row. */}
       <ScrollView
+        keyboardShouldPersistTaps="handled"
         horizontal
         style={styles.tabs}
         contentContainerStyle={styles.tabsContent}

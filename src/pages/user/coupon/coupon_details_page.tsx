@@ -142,7 +142,11 @@ export function CouponDetailsPage({ pageParam }: { pageParam: PageParam | null }
           () => null,
         )
       ) : (
-        <ScrollView contentContainerStyle={styles.content} overScrollMode="never">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          overScrollMode="never"
+        >
           <Text style={styles.heading}>{look.heading}</Text>
           <Text style={styles.hint}>{look.hint}</Text>
           <View style={styles.card}>

@@ -133,7 +133,11 @@ export function MyIntegralPage(): React.JSX.Element {
           () => null,
         )
       ) : (
-        <ScrollView contentContainerStyle={styles.content} overScrollMode="never">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          overScrollMode="never"
+        >
           <View style={styles.head}>
             <Avatar key={avatar} url={avatar} />
             <Text style={styles.need}>
