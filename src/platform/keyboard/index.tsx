@@ -1,7 +1,8 @@
 // Fields and the keyboard. Phones (index.native.tsx) lift bars onto the keyboard and scroll a
 // form to its focused field with react-native-keyboard-controller, the same on iOS and on
-// edge-to-edge Android, where the window no longer shrinks for the keyboard. A browser does
-// both by itself, so the web build and tests use plain views and carry none of that library.
+// edge-to-edge Android, where the window no longer shrinks for the keyboard. The web build and
+// tests use plain views (a browser scrolls the focused field into view itself) and carry none
+// of that library.
 import React from 'react';
 import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
