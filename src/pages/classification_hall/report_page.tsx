@@ -10,7 +10,7 @@ import { popPage } from '../../routers/navigation';
 import type { PageParam } from '../../routers/route_types';
 import { topAppBar } from '../../utils/common_widget';
 import { Http, decodeResponse } from '../../utils/http';
-import { textOf } from '../../utils/read';
+import { textOf, shownText } from '../../utils/read';
 import { charCount } from '../../utils/text_cap';
 import { useMounted } from '../../utils/use_mounted';
 import { onblur, setFont, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
@@ -76,7 +76,7 @@ export function ReportPage({ pageParam }: { pageParam: PageParam | null }): Reac
                   accessibilityRole="radio"
                   accessibilityState={{ selected: on }}
                 >
-                  <Text style={on ? styles.chipTextOn : styles.chipTextOff}>{textOf(reason.name)}</Text>
+                  <Text style={on ? styles.chipTextOn : styles.chipTextOff}>{shownText(reason.name)}</Text>
                 </Pressable>
               );
             })}
