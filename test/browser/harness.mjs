@@ -97,3 +97,26 @@ export async function launch({ storage = {}, demo = {}, viewport = { width: 390,
     },
   };
 }
+
+/**
+ * Opens a route as the app's own navigation does, through the screens' navigation object
+ * (read from the React tree: the web build has no address for a page).
+ */
+export function openRoute(page, name, params) {
+  return page.evaluate(
+    ([route, param]) => {
+      const host = document.getElementById('root');
+      const key = Object.keys(host).find((k) => k.startsWith('__reactContainer$'));
+      const fibers = [host[key]];
+      while (fibers.length) {
+        const fiber = fibers.pop();
+        const navigation = fiber.memoizedProps?.navigation;
+        if (typeof navigation?.push === 'function') return void navigation.push(route, param);
+        if (fiber.child) fibers.push(fiber.child);
+        if (fiber.sibling) fibers.push(fiber.sibling);
+      }
+      throw new Error('no navigation in the tree');
+    },
+    [name, params ?? undefined],
+  );
+}

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch } from './harness.mjs';
+import { BASE_URL, launch, openRoute } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemo } = require('../../scripts/demo_data.js');
@@ -21,24 +21,7 @@ describe('text entry', () => {
   });
   after(() => app.close());
 
-  // Opens a route through the screens' navigation object (the web build has no page addresses).
-  const open = (name, params) =>
-    app.page.evaluate(
-      ([route, param]) => {
-        const host = document.getElementById('root');
-        const key = Object.keys(host).find((k) => k.startsWith('__reactContainer$'));
-        const fibers = [host[key]];
-        while (fibers.length) {
-          const fiber = fibers.pop();
-          const navigation = fiber.memoizedProps?.navigation;
-          if (typeof navigation?.push === 'function') return void navigation.push(route, param);
-          if (fiber.child) fibers.push(fiber.child);
-          if (fiber.sibling) fibers.push(fiber.sibling);
-        }
-        throw new Error('no navigation in the tree');
-      },
-      [name, params ?? undefined],
-    );
+  const open = (name, params) => openRoute(app.page, name, params);
   const field = (hint) => app.page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
   const visible = (text) => app.page.getByText(text, { exact: true }).filter({ visible: true });
   const caret = (input) => input.evaluate((el) => [el.selectionStart, el.selectionEnd]);

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch, until } from './harness.mjs';
+import { BASE_URL, launch, openRoute, until } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemo } = require('../../scripts/demo_data.js');
@@ -199,25 +199,7 @@ describe('typing', () => {
   });
   after(() => app.close());
 
-  // Opens a route as the app's own navigation does, through the screens' navigation object
-  // (read from the React tree: the web build has no address for a page).
-  const open = (name, params) =>
-    app.page.evaluate(
-      ([route, param]) => {
-        const host = document.getElementById('root');
-        const key = Object.keys(host).find((k) => k.startsWith('__reactContainer$'));
-        const fibers = [host[key]];
-        while (fibers.length) {
-          const fiber = fibers.pop();
-          const navigation = fiber.memoizedProps?.navigation;
-          if (typeof navigation?.push === 'function') return void navigation.push(route, param);
-          if (fiber.child) fibers.push(fiber.child);
-          if (fiber.sibling) fibers.push(fiber.sibling);
-        }
-        throw new Error('no navigation in the tree');
-      },
-      [name, params ?? undefined],
-    );
+  const open = (name, params) => openRoute(app.page, name, params);
   // A field by its hint, or by its label where two fields share a hint.
   const field = (hint) =>
     app.page

@@ -1,8 +1,7 @@
 // The app is drawn light only. On Android the "light" style reaches the native parts (navigation
 // bar icons, carets, spinners in system dark mode) only through expo-system-ui, which reads a
 // string that its config plugin writes. Read from the config prebuild would write.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { introspected } from '../support/introspect';
 
 type StringItem = { $: { name: string }; _: string };
 type Introspected = {
@@ -17,14 +16,7 @@ type Introspected = {
 let config: Introspected;
 
 beforeAll(() => {
-  const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) throw new Error(`expo config failed: ${run.stderr}`);
-  config = JSON.parse(run.stdout) as Introspected;
+  config = introspected<Introspected>();
 }, 120000);
 
 describe('the phone build keeps the light style in system dark mode', () => {

@@ -1,7 +1,6 @@
 // The phone build asks for what the app uses (network, camera for scanning and photos, the photo
 // library for picking) and explains each in Chinese. Read from the config prebuild would write.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { introspected } from '../support/introspect';
 
 type Attrs = Record<string, string>;
 type Introspected = {
@@ -25,13 +24,7 @@ const IOS_USAGE_ALLOWED = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescr
 let config: Introspected;
 
 beforeAll(() => {
-  const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  config = JSON.parse(run.stdout) as Introspected;
+  config = introspected<Introspected>();
 }, 120000);
 
 /** What the merged manifest asks for: entries that a blocked permission removes don't count. */

@@ -1,10 +1,11 @@
 // What the phone build carries for WeChat, read from the config prebuild would write: with an
 // AppID, the Android entry WeChat answers through and its visibility of WeChat, and the iOS
 // scheme, query schemes and associated domain; without one, none of it.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { introspect as introspectConfig } from '../support/introspect';
 
 type Attrs = Record<string, string>;
 type Manifest = {
@@ -27,27 +28,15 @@ type Introspected = {
   };
 };
 
-const root = path.resolve(__dirname, '../..');
 const APP_ID = 'wx0123456789abcdef';
 const LINK = 'https://links.campus.invalid/app/';
 const ENTRY = 'com.lanting.campus.wxapi.WXEntryActivity';
 
 function introspect(appId: string, universalLink: string): { config?: Introspected; error: string } {
-  const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_WECHAT_APP_ID: appId,
-      EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: universalLink,
-    },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
+  return introspectConfig<Introspected>({
+    EXPO_PUBLIC_WECHAT_APP_ID: appId,
+    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: universalLink,
   });
-  return run.status === 0
-    ? { config: JSON.parse(run.stdout) as Introspected, error: '' }
-    : { error: run.stderr + run.stdout };
 }
 
 function entries(config: Introspected) {
