@@ -5,8 +5,7 @@ import { debugLog, redact, redactedJson } from './log';
 import { textOf } from './read';
 import { Settings } from './settings';
 import { sessionExpired } from './session_expired';
-import { clearKey } from './clear_key';
-import { Prefs } from './storage';
+import { clearKey, Prefs } from './storage';
 import { toasts } from './utils';
 
 export type ApiResponse = { code: number; msg: string; data: unknown };

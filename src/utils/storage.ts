@@ -54,6 +54,27 @@ export async function removeEverywhere(keys: readonly string[]): Promise<void> {
   }
 }
 
+/**
+ * Empties a sign-in key for good: sets it to the empty text, else removes it, so a store that
+ * refuses the write (the browser's quota, a locked keychain) does not keep a signed-out user
+ * signed in. False when the store refuses both.
+ */
+export async function clearKey(key: string): Promise<boolean> {
+  try {
+    await Prefs.setString(key, '');
+    return true;
+  } catch (error) {
+    debugLog(`${key} 保存失败`, String(error));
+  }
+  try {
+    await Prefs.remove(key);
+    return true;
+  } catch (error) {
+    debugLog(`${key} 清除失败`, String(error));
+    return false;
+  }
+}
+
 /** Writes a text; a store that refuses the write (the browser's quota) is logged, not thrown. */
 export function storeQuietly(key: string, value: string): Promise<void> {
   return Prefs.setString(key, value).catch((error: unknown) => debugLog(`${key} 保存失败`, String(error)));
