@@ -209,14 +209,12 @@ export function useUploadBatch(): UploadBatch {
       mine.left = true;
     };
   }, []);
-  const out = useRef(0);
   const pendingRef = useRef(0);
   const [uploading, setUploading] = useState(false);
   const [pending, setPending] = useState(0);
   const upload = useCallback(
     async (paths: string[], onUploaded: (url: string, result: UploadResult) => void): Promise<string[]> => {
       if (paths.length === 0) return [];
-      out.current += 1;
       pendingRef.current += paths.length;
       setPending(pendingRef.current);
       setUploading(true);
@@ -231,13 +229,13 @@ export function useUploadBatch(): UploadBatch {
           group.current,
         );
       } finally {
-        out.current -= 1;
-        if (out.current === 0) setUploading(false);
+        if (group.current.out === 0) setUploading(false);
       }
     },
     [],
   );
-  const isUploading = useCallback(() => out.current > 0, []);
+  // The page's group counts its batches still out.
+  const isUploading = useCallback(() => group.current.out > 0, []);
   const pendingNow = useCallback(() => pendingRef.current, []);
   return { upload, uploading, isUploading, pending, pendingNow };
 }
