@@ -4,6 +4,7 @@ import { fetchText } from './http';
 import { debugLog, redactedJson } from './log';
 import { textOf } from './read';
 import { Settings } from './settings';
+import { wechatConfigured } from './wechat_setup';
 
 /** What a WeChat sign-in or binding needs of the user; nothing of it is stored. */
 export type WxProfile = {
@@ -16,6 +17,14 @@ export type WxProfile = {
 /** The AppID and app secret are deployment settings; without both no exchange can succeed. */
 export function wechatOAuthConfigured(): boolean {
   return Settings.wechatAppId !== '' && Settings.wechatAppSecret !== '';
+}
+
+/**
+ * Whether WeChat sign-in and binding can work in this build: WeChat is reachable and a code can
+ * be exchanged. Whether WeChat is on the phone is asked after this.
+ */
+export function wechatSignInUsable(): boolean {
+  return wechatConfigured() && wechatOAuthConfigured();
 }
 
 function urlOf(path: string, query: [string, string][]): string {

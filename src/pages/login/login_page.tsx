@@ -24,8 +24,7 @@ import {
   toasts,
   toastsSuccess,
 } from '../../utils/utils';
-import { wechatConfigured } from '../../utils/wechat_setup';
-import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
+import { getWxCodeAccToken, wechatSignInUsable } from '../../utils/wx_oauth';
 import { otherLoginKind } from '../1module/small_components';
 import { InputRow, LoginCard, LoginFrame, MainButton, PhoneInputRow } from './components/login_frame';
 import { phoneProblem, SmsCodeButton, useSmsCodeButton } from './components/sms_code_button';
@@ -319,7 +318,7 @@ export function LoginPage({ pageParam }: { pageParam: PageParam | null }): React
       return;
     }
     // A build that cannot use WeChat says so, whether or not WeChat is on the phone.
-    if (!wechatConfigured() || !wechatOAuthConfigured()) {
+    if (!wechatSignInUsable()) {
       toasts(WECHAT_UNAVAILABLE_TEXT);
       return;
     }

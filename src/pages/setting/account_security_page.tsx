@@ -11,8 +11,7 @@ import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import { Prefs } from '../../utils/storage';
 import { fetchUserInfo } from '../../utils/user_info';
 import { hideLoading, hideMobile, setWidth, showLoading, toasts, toastsSuccess } from '../../utils/utils';
-import { wechatConfigured } from '../../utils/wechat_setup';
-import { getWxCodeAccToken, wechatOAuthConfigured } from '../../utils/wx_oauth';
+import { getWxCodeAccToken, wechatSignInUsable } from '../../utils/wx_oauth';
 import { MyBehavior } from '../1module/small_components';
 import { settingItem, settingValue } from './components/setting_item';
 import { useBackWithResult } from '../../components/use_back_with_result';
@@ -131,7 +130,7 @@ export function AccountSecurityPage(): React.JSX.Element {
         '解除微信绑定后，将无法使用微信登录此账号，确定要解绑吗？',
         { confirmColor: '#4abdff' },
       );
-    } else if (!wechatConfigured() || !wechatOAuthConfigured()) {
+    } else if (!wechatSignInUsable()) {
       // A build that cannot use WeChat says so, whether or not WeChat is on the phone.
       toasts(WX_UNAVAILABLE_TEXT);
     } else if (wxInstalled) {
