@@ -197,12 +197,23 @@ describe('expired sign-in', () => {
     });
     afterEach(() => held.restore());
 
-    it('when several replies say 401 at once: the expired road is taken once', async () => {
+    // Signed in on "/forget", with every profile request answered 401 and the timers faked.
+    async function signedInThenExpiring(): Promise<void> {
       await renderApp('/forget');
       await seedSignedIn();
       backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
-      const road = jest.spyOn(sessionExpiredModule, 'sessionExpired');
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    }
+
+    // One expired reply, and the time its notice stays up.
+    async function expireOnce(): Promise<void> {
+      await act(async () => void (await Http.post('user_info', {})));
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+    }
+
+    it('when several replies say 401 at once: the expired road is taken once', async () => {
+      await signedInThenExpiring();
+      const road = jest.spyOn(sessionExpiredModule, 'sessionExpired');
       try {
         await act(async () => {
           await Promise.all([
@@ -222,14 +233,9 @@ describe('expired sign-in', () => {
     });
 
     it("when a second 401 comes after the first notice, while the sign-in page's code loads", async () => {
-      await renderApp('/forget');
-      await seedSignedIn();
-      backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      await act(async () => void (await Http.post('user_info', {})));
-      await act(() => jest.advanceTimersByTimeAsync(2000));
-      await act(async () => void (await Http.post('user_info', {})));
-      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await signedInThenExpiring();
+      await expireOnce();
+      await expireOnce();
       expect(stack().map((s) => s.name)).toEqual(['/forget']);
       await act(() => held.release());
       await flush();
@@ -237,15 +243,10 @@ describe('expired sign-in', () => {
     });
 
     it('again after a failed load of its code, at the next expiry', async () => {
-      await renderApp('/forget');
-      await seedSignedIn();
-      backend.current.reply('/api/personal/index', { code: 401, msg: 'x', data: null });
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      await act(async () => void (await Http.post('user_info', {})));
-      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await signedInThenExpiring();
+      await expireOnce();
       await act(async () => held.fail());
-      await act(async () => void (await Http.post('user_info', {})));
-      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await expireOnce();
       await act(() => held.release());
       await flush();
       expect(held.loads()).toBe(2);

@@ -23,15 +23,20 @@ describe('text entry', () => {
 
   const open = (name, params) => openRoute(app.page, name, params);
   const field = (hint) => app.page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+  // Opens a route and clicks into its field, as a user does before typing.
+  const clickInto = async (route, hint) => {
+    await open(route);
+    const input = field(hint);
+    await input.waitFor({ timeout: 15000 });
+    await input.click();
+    return input;
+  };
   const visible = (text) => app.page.getByText(text, { exact: true }).filter({ visible: true });
   const caret = (input) => input.evaluate((el) => [el.selectionStart, el.selectionEnd]);
 
   it('a refused key leaves the text and the caret: "b" then "9" at 2 of "110105x"', async () => {
     const { page } = app;
-    await open('/realNameSystemPage');
-    const input = field('请输入身份证号');
-    await input.waitFor({ timeout: 15000 });
-    await input.click();
+    const input = await clickInto('/realNameSystemPage', '请输入身份证号');
     await page.keyboard.type('110105x');
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowLeft');
     assert.deepEqual(await caret(input), [2, 2]);
@@ -45,10 +50,7 @@ describe('text entry', () => {
 
   it('a key at the cap leaves the caret where it was (feedback at 500)', async () => {
     const { page } = app;
-    await open('/feedbackPage');
-    const input = field('请在这里描述您对我们APP的意见或建议');
-    await input.waitFor({ timeout: 15000 });
-    await input.click();
+    const input = await clickInto('/feedbackPage', '请在这里描述您对我们APP的意见或建议');
     await page.keyboard.insertText('汀'.repeat(500));
     await input.evaluate((el) => el.setSelectionRange(10, 10));
     await page.keyboard.type('a');
@@ -58,10 +60,7 @@ describe('text entry', () => {
 
   it('a composition near the cap commits its characters, not its pinyin letters', async () => {
     const { page } = app;
-    await open('/feedbackPage');
-    const input = field('请在这里描述您对我们APP的意见或建议');
-    await input.waitFor({ timeout: 15000 });
-    await input.click();
+    const input = await clickInto('/feedbackPage', '请在这里描述您对我们APP的意见或建议');
     await page.keyboard.insertText('x'.repeat(497));
     const cdp = await page.context().newCDPSession(page);
     for (const letters of ['z', 'zh', 'zho', 'zhon', 'zhong']) {
