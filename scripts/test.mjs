@@ -1,6 +1,6 @@
-// `npm test`: installs what is missing, then typecheck, lint, unit tests and browser tests,
-// while the Android and iOS bundles are exported beside them (a phone-only module or a
-// `.native.ts` seam that does not bundle fails here rather than in a user's build).
+// `npm test`: installs what is missing, then expo-doctor, typecheck, lint, unit tests and
+// browser tests, while the Android and iOS bundles are exported beside them (a phone-only
+// module or a `.native.ts` seam that does not bundle fails here rather than in a user's build).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -31,6 +31,8 @@ function exportPhone(platform) {
 const phones = Promise.all([exportPhone('android'), exportPhone('ios')]);
 
 const steps = [
+  // The Expo SDK's own checks (versions, peers, Hermes regressions ...), those that run offline.
+  ['expo-doctor', process.execPath, ['scripts/doctor.js']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit tests', 'npx', ['jest', '--ci']],
