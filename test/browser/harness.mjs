@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const { startBackend } = require('../support/stand_in_backend.js');
-const { PICTURES } = require('../../scripts/demo_data.js');
+const { createDemo, PICTURES } = require('../../scripts/demo_data.js');
 
 export const PORT = Number(process.env.BROWSER_TEST_PORT || 18765);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
@@ -96,6 +96,25 @@ export async function launch({ storage = {}, demo = {}, viewport = { width: 390,
       await backend.close();
     },
   };
+}
+
+/** `launch` with the demo data, once its home page shows. */
+export async function launchAtHome(storage) {
+  const app = await launch({ storage, demo: createDemo({ base: BASE_URL }).replies });
+  await app.page.goto(app.url);
+  await app.page.getByText('我的', { exact: true }).last().waitFor({ timeout: 20000 });
+  return app;
+}
+
+/** From the home page into a new post's "相册中选": the file chooser it opens. */
+export async function openPublishAlbum(page) {
+  await page.goto(`${BASE_URL}/`);
+  await page.getByTestId('tab-bar').getByText('发布', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('publish-sheet').getByText('发帖', { exact: true }).click({ timeout: 10000 });
+  await page.getByTestId('picture-add').click({ timeout: 15000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await page.getByText('相册中选', { exact: true }).filter({ visible: true }).click({ timeout: 10000 });
+  return chooser;
 }
 
 /**

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch } from './harness.mjs';
+import { BASE_URL, launch, openPublishAlbum } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemo } = require('../../scripts/demo_data.js');
@@ -87,12 +87,7 @@ describe('picture sizes', () => {
       stored += 1;
       return { code: 1, msg: '上传成功', data: { fullurl: `${BASE_URL}/demo/pictures/goods${stored}.png` } };
     });
-    await page.goto(app.url);
-    await page.getByTestId('tab-bar').getByText('发布', { exact: true }).click({ timeout: 20000 });
-    await page.getByTestId('publish-sheet').getByText('发帖', { exact: true }).click({ timeout: 10000 });
-    await page.getByTestId('picture-add').click({ timeout: 15000 });
-    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-    await visible('相册中选').click({ timeout: 10000 });
+    const chooser = openPublishAlbum(page);
     const png = (name) => ({
       name,
       mimeType: 'image/png',

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch, until } from './harness.mjs';
+import { BASE_URL, launch, openPublishAlbum, until } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { createDemo, PICTURES } = require('../../scripts/demo_data.js');
@@ -112,12 +112,7 @@ describe('pictures', () => {
       stored += 1;
       return `${BASE_URL}/demo/pictures/goods${stored}.png`;
     };
-    await page.goto(app.url);
-    await page.getByTestId('tab-bar').getByText('发布', { exact: true }).click({ timeout: 20000 });
-    await page.getByTestId('publish-sheet').getByText('发帖', { exact: true }).click({ timeout: 10000 });
-    await page.getByTestId('picture-add').click({ timeout: 15000 });
-    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-    await visible('相册中选').click({ timeout: 10000 });
+    const chooser = openPublishAlbum(page);
     const files = [chosenFile('campus.png', 'news1.png'), chosenFile('library.png', 'news2.png')];
     const fileChooser = await chooser;
     assert.equal(fileChooser.isMultiple(), true);

@@ -2,22 +2,16 @@
 // caret where it was, a Chinese composition near a cap commits what it chose, the thread
 // sheet's 回复 takes the next keys; and one-line texts that are far too long keep their line.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch, openRoute } from './harness.mjs';
-
-const require = createRequire(import.meta.url);
-const { createDemo } = require('../../scripts/demo_data.js');
+import { launchAtHome, openRoute } from './harness.mjs';
 
 const STORAGE = { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚', avatar: '' };
 
 describe('text entry', () => {
   let app;
   before(async () => {
-    app = await launch({ storage: STORAGE, demo: createDemo({ base: BASE_URL }).replies });
-    await app.page.goto(app.url);
-    await app.page.getByText('我的', { exact: true }).last().waitFor({ timeout: 20000 });
+    app = await launchAtHome(STORAGE);
   });
   after(() => app.close());
 

@@ -3,13 +3,9 @@
 // focus and the text, and the form sends what was typed. Also: a click outside a field drops
 // the focus, the price sheet's freight row fits its row, and "复制" copies without a page error.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, launch, openRoute, until } from './harness.mjs';
-
-const require = createRequire(import.meta.url);
-const { createDemo } = require('../../scripts/demo_data.js');
+import { BASE_URL, launchAtHome, openRoute, until } from './harness.mjs';
 
 const STORAGE = { isAgreement: 'true', token: 'demo-token-7', uid: '7', nickname: '小岚', avatar: '' };
 
@@ -193,9 +189,7 @@ const FORMS = [
 describe('typing', () => {
   let app;
   before(async () => {
-    app = await launch({ storage: STORAGE, demo: createDemo({ base: BASE_URL }).replies });
-    await app.page.goto(app.url);
-    await app.page.getByText('我的', { exact: true }).last().waitFor({ timeout: 20000 });
+    app = await launchAtHome(STORAGE);
   });
   after(() => app.close());
 
