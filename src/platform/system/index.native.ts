@@ -1,13 +1,12 @@
 // Phones: Android's back button through BackHandler; leaving and ending the app through
 // BackHandler.exitApp on Android. iOS has no back button and forbids an app to close
 // itself, so there the two calls only write a debug line.
-import { setStatusBarStyle } from 'expo-status-bar';
-import { AppState, BackHandler, Platform, StatusBar } from 'react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
 
 import { debugLog } from '../../utils/log';
-import type { BackListener, StatusBarLook, System } from './index';
+import type { BackListener, System } from './index';
 
-export type { BackListener, StatusBarLook, System };
+export type { BackListener, System };
 export { useBottomInset, useSafeInsets, type EdgeInsets } from './insets';
 
 export const system: System = {
@@ -23,10 +22,6 @@ export const system: System = {
   endApp(code: number) {
     if (Platform.OS === 'android') BackHandler.exitApp();
     else debugLog(`endApp(${code}): not available on this platform`);
-  },
-  styleStatusBar(look: StatusBarLook) {
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor?.(look.backgroundColor);
-    setStatusBarStyle(look.icons);
   },
   isShown() {
     return AppState.currentState !== 'background';

@@ -1,7 +1,7 @@
-// The system around the app: the back button, leaving the app, the status bar and the
-// safe-area sizes. Web and test build: the browser's back button is caught with one
-// history entry of our own; leaving or ending the app is only recorded, since a web page
-// cannot close itself and iOS forbids it.
+// The system around the app: the back button, leaving the app and the safe-area sizes. Web
+// and test build: the browser's back button is caught with one history entry of our own;
+// leaving or ending the app is only recorded, since a web page cannot close itself and iOS
+// forbids it.
 import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from '../../utils/navigation_ref';
@@ -9,12 +9,7 @@ import { navigationRef } from '../../utils/navigation_ref';
 /** Returns true when it took the back press. */
 export type BackListener = () => boolean;
 
-export type StatusBarLook = { backgroundColor: string; icons: 'light' | 'dark' };
-
-export type SystemCall =
-  | { method: 'leaveApp' }
-  | { method: 'endApp'; code: number }
-  | ({ method: 'styleStatusBar' } & StatusBarLook);
+export type SystemCall = { method: 'leaveApp' } | { method: 'endApp'; code: number };
 
 export type System = {
   /** Listeners run newest first; the first that returns true takes the press. */
@@ -23,7 +18,6 @@ export type System = {
   leaveApp(): void;
   /** Ends the app at once. */
   endApp(code: number): void;
-  styleStatusBar(look: StatusBarLook): void;
   /** Whether the app is on screen (not left in the background). */
   isShown(): boolean;
   /** Runs the listener each time the app comes on screen or leaves it. */
@@ -129,9 +123,6 @@ export const system: System = {
   },
   endApp(code) {
     systemStandIn.calls.push({ method: 'endApp', code });
-  },
-  styleStatusBar(look) {
-    systemStandIn.calls.push({ method: 'styleStatusBar', ...look });
   },
   isShown() {
     hookVisibility();
