@@ -8,6 +8,9 @@ import type { ReorderableColumnListProps, ReorderableRowInfo } from './index';
 
 export type { ReorderableColumnListProps, ReorderableRowInfo } from './index';
 
+// What lifts the finger or button that started a drag.
+const DRAG_ENDS = ['touchend', 'touchcancel', 'pointerup', 'pointercancel'];
+
 const preventScroll = (e: TouchEvent): void => {
   if (e.cancelable) e.preventDefault();
 };
@@ -21,12 +24,10 @@ function holdTouchWhileDragging(): void {
   if (typeof document === 'undefined') return;
   const release = (): void => {
     document.removeEventListener('touchmove', preventScroll);
-    for (const type of ['touchend', 'touchcancel', 'pointerup', 'pointercancel'])
-      document.removeEventListener(type, release, true);
+    for (const type of DRAG_ENDS) document.removeEventListener(type, release, true);
   };
   document.addEventListener('touchmove', preventScroll, { passive: false });
-  for (const type of ['touchend', 'touchcancel', 'pointerup', 'pointercancel'])
-    document.addEventListener(type, release, true);
+  for (const type of DRAG_ENDS) document.addEventListener(type, release, true);
 }
 
 export function ReorderableColumnList<T>(props: ReorderableColumnListProps<T>): React.JSX.Element {
